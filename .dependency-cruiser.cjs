@@ -1,0 +1,47 @@
+/** The layering rules of the app: dependencies point downward only. */
+const FEATURES = "^src/(account|catalogue|checkout|orders|rewards)/";
+
+module.exports = {
+  forbidden: [
+    {
+      name: "store-stands-alone",
+      comment: "The local store imports nothing else of the app.",
+      severity: "error",
+      from: { path: "^src/store/" },
+      to: { path: "^src/", pathNot: "^src/store/" },
+    },
+    {
+      name: "service-below-app",
+      comment: "The service client knows only the local store's types, nothing of the app or its features.",
+      severity: "error",
+      from: { path: "^src/service/" },
+      to: { path: "^src/", pathNot: "^src/(service|store)/" },
+    },
+    {
+      name: "app-below-features",
+      comment: "The shell calls features by operation name through app.run, never by import.",
+      severity: "error",
+      from: { path: "^src/app/" },
+      to: { path: FEATURES },
+    },
+    {
+      name: "features-apart",
+      comment: "A feature reaches another only through app.run.",
+      severity: "error",
+      from: { path: "^src/([^/]+)/" },
+      to: { path: FEATURES, pathNot: "^src/$1/" },
+    },
+    {
+      name: "no-circular",
+      severity: "error",
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    exclude: { path: "\\.test\\.tsx?$" },
+  },
+};

@@ -1,0 +1,76 @@
+import type { App } from "./context";
+
+/**
+ * Every operation that a control, a fragment row or another feature can run, with its arguments.
+ * A feature registers its implementations under these names; `app.run` calls them, so a misspelt
+ * action does not compile. Add an operation here when its feature lands.
+ */
+export interface OperationArgs {
+  // Shell and start-up
+  OpenPopupLog: [];
+  LoadTearm: [];
+  onBackKeyDown: [];
+  // Account
+  OpenRegister: [];
+  OpenLogin: [];
+  SkipRegister: [];
+  CAllInsrt: [];
+  ChkOTP: [];
+  reOTP: [];
+  LoginId: [];
+  forgetPass: [];
+  changePass: [];
+  closepass: [];
+  OpenHome: [];
+  logout: [];
+  getlogout: [];
+  getcsdata: [];
+  // Catalogue
+  getindexpage: [];
+  getFcateindexpage: [];
+  checktype: [type: string, item: string];
+  getindexcate: [];
+  getchildcat: [catid: string];
+  getbrands: [];
+  RgetUpdatePro: [brandid: string, catid: string];
+  Getshortassa: [val: string];
+  getsimilar: [];
+  getprodtls: [epvId: string];
+  steval: [];
+  bindAuto: [];
+  binddetailAuto: [];
+  ReviewData: [];
+  writerevew: [];
+  ReviewSubmit: [];
+  GetReviews: [];
+  Addwishlist: [];
+  removewishlist: [epvId: string];
+  // Cart and checkout
+  setvalues: [];
+  setvaluesbuy: [];
+  GoToCart: [];
+  updatecart: [rowId: string];
+  RemoveEpv: [rowId: string];
+  // Orders and after-sales
+  Getordersbyid: [];
+  GetMyServiceRequest: [];
+  // Rewards
+  GetMyVouchers: [];
+  GetMySuperCoins: [];
+  GetMyCashback: [];
+  OpenPrompt: [];
+}
+
+export type OpName = keyof OperationArgs;
+
+export type Operation<K extends OpName> = (app: App, ...args: OperationArgs[K]) => void;
+
+/** What a feature contributes: implementations for some of the operation names. */
+export type OperationTable = { [K in OpName]?: Operation<K> };
+
+/** A tap action as fragments store it: the operation and its arguments. */
+export type Action = { [K in OpName]: { op: K; args: OperationArgs[K] } }[OpName];
+
+export function action<K extends OpName>(op: K, ...args: OperationArgs[K]): Action {
+  return { op, args } as Action;
+}

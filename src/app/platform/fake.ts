@@ -1,0 +1,138 @@
+import { MemoryBackend } from "../../store";
+import type {
+  BrowserWindow,
+  BrowserWindowEvents,
+  DevicePort,
+  DialogPort,
+  InAppBrowserPort,
+  LinksPort,
+  NetworkPort,
+  NetworkType,
+  Platform,
+  PushOptions,
+  PushPort,
+  SharePort,
+} from "./ports";
+
+/** One thing the fake phone was asked to do, in the order asked. */
+export type FakeCall =
+  | { kind: "vibrate"; ms: number }
+  | { kind: "exit" }
+  | { kind: "reload" }
+  | { kind: "confirm"; title: string; message: string; buttons: readonly string[] }
+  | { kind: "push-register"; options: PushOptions }
+  | { kind: "push-subscribe"; topic: string }
+  | { kind: "browser-open"; url: string; options: string }
+  | { kind: "browser-show" }
+  | { kind: "browser-close" }
+  | { kind: "browser-css"; css: string }
+  | { kind: "share"; text: string }
+  | { kind: "link"; url: string };
+
+class Listeners {
+  private readonly set = new Set<() => void>();
+  add(listener: () => void): () => void {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+  fire(): void {
+    for (const listener of [...this.set]) listener();
+  }
+  get size(): number {
+    return this.set.size;
+  }
+}
+
+/** A scriptable phone for tests: every request is recorded, every event can be fired by the test. */
+export class FakePlatform implements Platform {
+  readonly calls: FakeCall[] = [];
+  readonly storage: MemoryBackend;
+  networkType: NetworkType = "wifi";
+  version = "1.0.0";
+
+  readonly online = new Listeners();
+  readonly offline = new Listeners();
+  readonly ready = new Listeners();
+  readonly backKey = new Listeners();
+
+  /** Answers of the confirm dialogs, in the order they were asked. */
+  readonly confirms: Array<{ title: string; message: string; answer: (button: number) => void }> = [];
+  notify?: (message: string) => void;
+  pushError?: (error: unknown) => void;
+  window?: { events: BrowserWindowEvents; open: boolean };
+
+  constructor(initialStore: Record<string, string> = {}) {
+    this.storage = new MemoryBackend(initialStore);
+  }
+
+  readonly network: NetworkPort = {
+    type: () => this.networkType,
+    onOnline: (listener) => this.online.add(listener),
+    onOffline: (listener) => this.offline.add(listener),
+  };
+
+  readonly device: DevicePort = {
+    onReady: (listener) => this.ready.add(listener),
+    onBackKey: (listener) => this.backKey.add(listener),
+    vibrate: (ms) => this.calls.push({ kind: "vibrate", ms }),
+    exitApp: () => this.calls.push({ kind: "exit" }),
+    reload: () => this.calls.push({ kind: "reload" }),
+    appVersion: () => Promise.resolve(this.version),
+  };
+
+  readonly dialog: DialogPort = {
+    confirm: (message, onAnswer, title, buttons) => {
+      this.calls.push({ kind: "confirm", title, message, buttons });
+      this.confirms.push({ title, message, answer: onAnswer });
+    },
+  };
+
+  readonly push: PushPort = {
+    register: (options, onNotification, onError) => {
+      this.calls.push({ kind: "push-register", options });
+      this.notify = onNotification;
+      this.pushError = onError;
+    },
+    subscribe: (topic) => this.calls.push({ kind: "push-subscribe", topic }),
+  };
+
+  readonly browser: InAppBrowserPort = {
+    open: (url, options, events): BrowserWindow => {
+      this.calls.push({ kind: "browser-open", url, options });
+      const window = { events, open: true };
+      this.window = window;
+      return {
+        show: () => this.calls.push({ kind: "browser-show" }),
+        close: () => {
+          if (!window.open) return;
+          window.open = false;
+          this.calls.push({ kind: "browser-close" });
+          events.exit();
+        },
+        insertCSS: (css) => this.calls.push({ kind: "browser-css", css }),
+      };
+    },
+  };
+
+  readonly share: SharePort = {
+    share: (text) => {
+      this.calls.push({ kind: "share", text });
+      return Promise.resolve();
+    },
+  };
+
+  readonly links: LinksPort = {
+    open: (url) => this.calls.push({ kind: "link", url }),
+  };
+
+  /** Answers the oldest confirm dialog still waiting. */
+  answerConfirm(button: number): void {
+    const next = this.confirms.shift();
+    if (!next) throw new Error("no confirm dialog is waiting");
+    next.answer(button);
+  }
+
+  callsOf<K extends FakeCall["kind"]>(kind: K): Extract<FakeCall, { kind: K }>[] {
+    return this.calls.filter((call): call is Extract<FakeCall, { kind: K }> => call.kind === kind);
+  }
+}

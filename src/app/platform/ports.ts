@@ -1,0 +1,85 @@
+import type { StorageBackend } from "../../store";
+
+/** The phone's facilities, each behind its own small interface. */
+
+export type NetworkType = "none" | "wifi" | "cellular" | "unknown";
+
+export interface NetworkPort {
+  type(): NetworkType;
+  onOnline(listener: () => void): () => void;
+  onOffline(listener: () => void): () => void;
+}
+
+export interface DevicePort {
+  /** Calls the listener once the phone reports the device ready; returns the unhook. */
+  onReady(listener: () => void): () => void;
+  /** The phone's back key; returns the unhook. */
+  onBackKey(listener: () => void): () => void;
+  vibrate(ms: number): void;
+  exitApp(): void;
+  /** Loads the start page again, so the whole start-up runs anew. */
+  reload(): void;
+  appVersion(): Promise<string>;
+}
+
+/** The phone's own confirm dialog; the answer is the 1-based button, or 0 when dismissed. */
+export interface DialogPort {
+  confirm(
+    message: string,
+    onAnswer: (button: number) => void,
+    title: string,
+    buttonLabels: readonly string[],
+  ): void;
+}
+
+export interface PushOptions {
+  senderId: string;
+  iconColor: string;
+  vibrate: boolean;
+}
+
+export interface PushPort {
+  register(
+    options: PushOptions,
+    onNotification: (message: string) => void,
+    onError: (error: unknown) => void,
+  ): void;
+  subscribe(topic: string): void;
+}
+
+export interface BrowserWindowEvents {
+  loadstart(url: string): void;
+  loadstop(): void;
+  loaderror(message: string): void;
+  exit(): void;
+}
+
+export interface BrowserWindow {
+  show(): void;
+  close(): void;
+  insertCSS(css: string): void;
+}
+
+export interface InAppBrowserPort {
+  open(url: string, options: string, events: BrowserWindowEvents): BrowserWindow;
+}
+
+export interface SharePort {
+  share(text: string, subject?: string): Promise<void>;
+}
+
+/** Addresses handed to the phone: tel:, mailto:, sms:, chat apps, the store listing, social pages. */
+export interface LinksPort {
+  open(url: string): void;
+}
+
+export interface Platform {
+  storage: StorageBackend;
+  network: NetworkPort;
+  device: DevicePort;
+  dialog: DialogPort;
+  push: PushPort;
+  browser: InAppBrowserPort;
+  share: SharePort;
+  links: LinksPort;
+}

@@ -1,0 +1,171 @@
+import { batch, signal } from "@preact/signals";
+import type { PopupName, ScreenName } from "../names";
+import type { ScreenTable } from "../screens";
+import type { AlertItem, AlertMessage } from "./messages";
+
+export interface ScreenInstance {
+  readonly id: number;
+  readonly name: ScreenName;
+  readonly model: unknown;
+  /** Where the customer had scrolled, kept while the screen is below the top. */
+  scrollTop: number;
+}
+
+/** Popups whose finished opening also hides the busy indicator. */
+const LOGIN_POPUPS: readonly PopupName[] = ["popup-login", "popup-Log"];
+
+/**
+ * The shell's state: the main view's back stack, the popups, the side panel, the alert queue and
+ * the busy indicator. Views draw it; operations change it. It never touches the DOM.
+ */
+export class Shell {
+  readonly stack = signal<readonly ScreenInstance[]>([]);
+  readonly popups = signal<ReadonlySet<PopupName>>(new Set());
+  readonly panelOpen = signal(false);
+  readonly alerts = signal<readonly AlertItem[]>([]);
+  readonly busy = signal(false);
+
+  private nextId = 1;
+  private busyTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Runs the page-init dispatcher for a screen that has just been loaded. */
+  onScreenLoaded: (instance: ScreenInstance) => void = () => {};
+
+  constructor(
+    private readonly screens: ScreenTable,
+    private readonly makeModel: (name: ScreenName) => unknown,
+  ) {
+    // The start page holds `index`; start-up fills it, not its dispatcher entry.
+    this.stack.value = [this.instance("index")];
+  }
+
+  private instance(name: ScreenName): ScreenInstance {
+    return { id: this.nextId++, name, model: this.makeModel(name), scrollTop: 0 };
+  }
+
+  get top(): ScreenInstance {
+    const stack = this.stack.value;
+    return stack[stack.length - 1] as ScreenInstance;
+  }
+
+  get currentName(): ScreenName {
+    return this.top.name;
+  }
+
+  isRegistered(name: ScreenName): boolean {
+    return this.screens[name] !== undefined;
+  }
+
+  /** Loads a screen on top of the back stack, then runs its dispatcher entry. */
+  open(name: ScreenName): void {
+    const instance = this.instance(name);
+    this.stack.value = [...this.stack.value, instance];
+    this.onScreenLoaded(instance);
+  }
+
+  /** Removes the top screen; the home screen at the bottom always stays. */
+  back(): void {
+    const stack = this.stack.value;
+    if (stack.length > 1) this.stack.value = stack.slice(0, -1);
+  }
+
+  /** Opens `index` anew on top of the stack, which runs its init again. */
+  home(): void {
+    this.open("index");
+  }
+
+  /** Returns to a fresh `index` with the back stack cleared. */
+  resetToIndex(): void {
+    const instance = this.instance("index");
+    this.stack.value = [instance];
+    this.onScreenLoaded(instance);
+  }
+
+  /** The model of the topmost open screen of that name, if one is open. */
+  findModel<M>(name: ScreenName): M | undefined {
+    const stack = this.stack.value;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const instance = stack[i];
+      if (instance?.name === name) return instance.model as M;
+    }
+    return undefined;
+  }
+
+  /** The model of the top screen when it has that name. */
+  topModel<M>(name: ScreenName): M | undefined {
+    return this.top.name === name ? (this.top.model as M) : undefined;
+  }
+
+  openPopup(name: PopupName): void {
+    if (this.popups.value.has(name)) return;
+    this.popups.value = new Set([...this.popups.value, name]);
+    if (LOGIN_POPUPS.includes(name)) this.hideBusy();
+  }
+
+  closePopup(name: PopupName): void {
+    if (!this.popups.value.has(name)) return;
+    const next = new Set(this.popups.value);
+    next.delete(name);
+    this.popups.value = next;
+  }
+
+  isPopupOpen(name: PopupName): boolean {
+    return this.popups.value.has(name);
+  }
+
+  openPanel(): void {
+    this.panelOpen.value = true;
+  }
+
+  closePanel(): void {
+    this.panelOpen.value = false;
+  }
+
+  /** Shows the modal busy indicator; with a time, it hides itself after that many milliseconds. */
+  showBusy(autoHideMs?: number): void {
+    clearTimeout(this.busyTimer);
+    this.busyTimer = undefined;
+    this.busy.value = true;
+    if (autoHideMs !== undefined) this.busyTimer = setTimeout(() => this.hideBusy(), autoHideMs);
+  }
+
+  hideBusy(): void {
+    clearTimeout(this.busyTimer);
+    this.busyTimer = undefined;
+    this.busy.value = false;
+  }
+
+  private enqueue(item: Omit<AlertItem, "id">): void {
+    this.alerts.value = [...this.alerts.value, { ...item, id: this.nextId++ }];
+  }
+
+  /** The toolkit's alert titled with the app title; alerts wait their turn, one at a time. */
+  ralert(message: AlertMessage): void {
+    this.enqueue({ kind: "alert", message });
+  }
+
+  /** The plain alert of the form checks: no title. */
+  plainAlert(message: string): void {
+    this.enqueue({ kind: "plain", message });
+  }
+
+  /** The toolkit's confirm with the app title: "OK" runs `onOk`, "Cancel" `onCancel`. */
+  confirm(message: AlertMessage, onOk: () => void, onCancel?: () => void): void {
+    this.enqueue({ kind: "confirm", message, onOk, ...(onCancel ? { onCancel } : {}) });
+  }
+
+  /** The alert on show, or undefined. */
+  get currentAlert(): AlertItem | undefined {
+    return this.alerts.value[0];
+  }
+
+  /** Closes the alert on show with its first button (or the second, for a confirm's "Cancel"). */
+  answerAlert(ok = true): void {
+    const [first, ...rest] = this.alerts.value;
+    if (!first) return;
+    batch(() => {
+      this.alerts.value = rest;
+    });
+    if (ok) first.onOk?.();
+    else first.onCancel?.();
+  }
+}

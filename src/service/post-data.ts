@@ -1,0 +1,49 @@
+import { type Endpoint, methodAddress } from "./endpoints";
+
+/** The decoded reply: the app reads only `d`. */
+export interface ReplyEnvelope {
+  d?: unknown;
+}
+
+export type SuccessHandler = (reply: ReplyEnvelope) => void;
+export type FailureHandler = (failure: unknown) => void;
+
+export type Transport = (input: string, init: RequestInit) => Promise<Response>;
+
+export const CONTENT_TYPE = "application/json; charset=utf-8";
+
+export interface ServiceClient {
+  /** Sends one request; returns at once, and exactly one of the handlers runs later. */
+  PostData(endpoint: Endpoint, body: string, success: SuccessHandler, failure: FailureHandler): void;
+}
+
+export interface ServiceClientOptions {
+  siteRoot: string;
+  fetch: Transport;
+}
+
+export function createServiceClient({ siteRoot, fetch }: ServiceClientOptions): ServiceClient {
+  return {
+    PostData(endpoint, body, success, failure) {
+      const request = fetch(methodAddress(siteRoot, endpoint), {
+        method: "POST",
+        headers: { "Content-Type": CONTENT_TYPE, Accept: "application/json" },
+        body: body === "" ? "{}" : body,
+        credentials: "omit",
+      });
+      request
+        .then(async (response) => {
+          if (!response.ok) throw new Error(`HTTP ${response.status}`);
+          const decoded: unknown = JSON.parse(await response.text());
+          return (
+            decoded !== null && typeof decoded === "object" ? decoded : { d: undefined }
+          ) as ReplyEnvelope;
+        })
+        // The success handler runs outside this chain, so a fault inside it never reaches the failure handler.
+        .then(
+          (reply) => queueMicrotask(() => success(reply)),
+          (error: unknown) => failure(error),
+        );
+    },
+  };
+}

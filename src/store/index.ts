@@ -1,0 +1,10 @@
+export {
+  APP_TITLE,
+  DEVICE_BLOCK,
+  type GuidSources,
+  getMobD,
+  guid,
+  writeStartupDefaults,
+} from "./identifiers";
+export { LocalStore, MemoryBackend, type StorageBackend } from "./local-store";
+export { amountOf, compareStored, type StoredInput, storedNumber, toStoredText } from "./numbers";
