@@ -58,5 +58,6 @@ export function createApp(parts: AppParts): App {
   shell.onScreenLoaded = (instance) => {
     parts.screens[instance.name]?.init?.(app, instance.model);
   };
+  shell.start();
   return app;
 }

@@ -1,5 +1,6 @@
 import { batch, signal } from "@preact/signals";
 import type { PopupName, ScreenName } from "../names";
+import type { Action } from "../operations";
 import type { ScreenTable } from "../screens";
 import type { AlertItem, AlertMessage } from "./messages";
 
@@ -9,6 +10,12 @@ export interface ScreenInstance {
   readonly model: unknown;
   /** Where the customer had scrolled, kept while the screen is below the top. */
   scrollTop: number;
+}
+
+/** An entry of a side-panel list: its text and its tap action. */
+export interface PanelEntry {
+  readonly label: string;
+  readonly action: Action;
 }
 
 /** Popups whose finished opening also hides the busy indicator. */
@@ -30,11 +37,16 @@ export class Shell {
   /** Runs the page-init dispatcher for a screen that has just been loaded. */
   onScreenLoaded: (instance: ScreenInstance) => void = () => {};
 
+  /** The side panel's "Feature Category" entries, filled by the home feeds. */
+  readonly featureCategories = signal<readonly PanelEntry[]>([]);
+
   constructor(
     private readonly screens: ScreenTable,
     private readonly makeModel: (name: ScreenName) => unknown,
-  ) {
-    // The start page holds `index`; start-up fills it, not its dispatcher entry.
+  ) {}
+
+  /** Puts the start page's `index` at the bottom of the stack; start-up fills it, not its dispatcher entry. */
+  start(): void {
     this.stack.value = [this.instance("index")];
   }
 
