@@ -1,10 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { PassThrough } from "node:stream";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_DB } from "./app";
 import { readSettings } from "./settings";
-import { startTestService, type TestService } from "./test-helpers";
+import { lastSms, startTestService, type TestService } from "./test-helpers";
 
 describe("the development page", () => {
   let service: TestService;
@@ -48,6 +49,8 @@ describe("the service's files and settings", () => {
     mkdirSync(join(dist, "assets"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>Velorin Electronics</title>");
     writeFileSync(join(dist, "assets", "app.js"), "export {};");
+    mkdirSync(join(dist, "images"));
+    writeFileSync(join(dist, "images", "brand.jpg"), "not really a jpeg");
     service = await startTestService({ distDir: dist, dev: false });
   });
   afterAll(async () => {
@@ -60,6 +63,7 @@ describe("the service's files and settings", () => {
     ["assets/app.js", /javascript/],
     ["video/intro.html", /^text\/html/],
     ["images/brands/aurevo.svg", /^image\/svg\+xml/],
+    ["images/brand.jpg", /^image\/jpeg/],
   ])("serves /%s with its content type", async (path, type) => {
     const response = await fetch(`${service.base}${path}`);
     expect(response.status).toBe(200);
@@ -82,5 +86,39 @@ describe("the service's files and settings", () => {
     });
     expect(readSettings({ STORE_DEV: "1" }).dev).toBe(true);
     expect(() => readSettings({ PORT: "eighty" })).toThrow();
+  });
+});
+
+describe("the request log", () => {
+  it("holds no password, one-time code or body", async () => {
+    const stream = new PassThrough();
+    let log = "";
+    stream.on("data", (chunk) => {
+      log += String(chunk);
+    });
+    const service = await startTestService({ logger: true, logStream: stream });
+    try {
+      await service.call(222, [
+        ["Name", "Log Tester"],
+        ["MobileNO", "9811111111"],
+        ["password", "hunter2-secret"],
+        ["address", "somewhere"],
+        ["City", "Kochi"],
+        ["ReferredBy", ""],
+      ]);
+      const code = /\d{6}/.exec(lastSms(service.db(), "9811111111") ?? "")?.[0] ?? "";
+      await service.call(3, [
+        ["mobile", "9811111111"],
+        ["OTp", code],
+      ]);
+      await service.call(8, [["MobileNO", "9811111111"]]);
+      const temporary = /password is (\S+)\./.exec(lastSms(service.db(), "9811111111") ?? "")?.[1] ?? "";
+      await service.postRaw("GetLogin", "{'MobileNO':'9811111111', 'password':'hunter2-secret'");
+      expect(log).toContain("GetAllNewREg1_ReferCode");
+      for (const secret of ["hunter2-secret", code, temporary, "Log Tester"])
+        expect(log).not.toContain(secret);
+    } finally {
+      await service.close();
+    }
   });
 });
