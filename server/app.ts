@@ -12,11 +12,15 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_DIST = fileURLToPath(new URL("../dist/", import.meta.url));
+/** The store site's own pages (the terms page), served beside the app. */
+export const PUBLIC_DIR = fileURLToPath(new URL("./public/", import.meta.url));
 
 /** The local store service: serves the built app. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   const distDir = options.distDir ?? DEFAULT_DIST;
+  // One route per file of the site's pages, so they sit beside the app's wildcard route.
+  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: "/", wildcard: false, decorateReply: false });
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: "/" });
   }
