@@ -4,6 +4,7 @@ import type { Config } from "./config";
 import type { App } from "./context";
 import type { Action, OperationTable, OpName } from "./operations";
 import type { Platform } from "./platform/ports";
+import type { PopupTable } from "./popups";
 import type { ScreenTable } from "./screens";
 import { Shell } from "./shell/shell";
 
@@ -15,6 +16,7 @@ export interface AppParts {
   client?: ServiceClient;
   operations: readonly OperationTable[];
   screens: ScreenTable;
+  popups?: PopupTable;
 }
 
 /** Wires the context every operation receives. */
@@ -22,7 +24,13 @@ export function createApp(parts: AppParts): App {
   const registry: OperationTable = Object.assign({}, ...parts.operations);
   const store = new LocalStore(parts.platform.storage);
   let app: App;
-  const shell = new Shell(parts.screens, (name) => parts.screens[name]?.createModel(app));
+  const popups = parts.popups ?? {};
+  const shell = new Shell(
+    parts.screens,
+    (name) => parts.screens[name]?.createModel(app),
+    popups,
+    (name) => popups[name]?.createModel?.(app),
+  );
   const client =
     parts.client ??
     createServiceClient({

@@ -7,9 +7,24 @@ import type { App } from "./context";
  */
 export interface OperationArgs {
   // Shell and start-up
-  OpenPopupLog: [];
-  LoadTearm: [];
+  pageLoad: [];
+  onDeviceReady: [];
+  checkConnection: [];
+  NoConnectionConfirm: [];
+  offlineConfirm: [];
+  onOfflineConfirm: [button: number];
+  fnonline: [];
+  fnoffline: [];
   onBackKeyDown: [];
+  showConfirm: [];
+  onConfirm: [button: number];
+  runAddR: [];
+  naxvarBg: [];
+  OpenPopupLog: [];
+  // Terms window
+  LoadTearm: [];
+  loadStopCallBack: [];
+  loadErrorCallBack: [message: string];
   // Account
   OpenRegister: [];
   OpenLogin: [];

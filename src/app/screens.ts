@@ -11,8 +11,10 @@ export interface ScreenProps<M> {
 export interface ScreenDef<M = unknown> {
   /** The navbar's title. */
   title: string;
-  /** Secondary screens carry a home control, all but the product list. */
+  /** Secondary screens carry a home control, all but the product list; false takes it away. */
   home?: boolean;
+  /** Controls of the screen's own at the right of the navbar (a search icon, for instance). */
+  navbarExtra?: ComponentType<ScreenProps<M>>;
   /** A fresh model for each opening of the screen. */
   createModel(app: App): M;
   /** The page-init dispatcher's entry: runs each time the screen has been loaded. */

@@ -5,7 +5,9 @@ import type { App } from "./context";
 import { createApp } from "./create-app";
 import type { OperationTable } from "./operations";
 import { FakePlatform } from "./platform/fake";
+import type { PopupTable } from "./popups";
 import type { ScreenTable } from "./screens";
+import { shellOperations, shellPopups, shellScreens } from "./shell-tables";
 
 /** One request the scripted service received. */
 export interface RecordedRequest {
@@ -25,6 +27,7 @@ export interface TestAppOptions {
   store?: Record<string, string>;
   operations?: readonly OperationTable[];
   screens?: ScreenTable;
+  popups?: PopupTable;
   config?: Partial<Config>;
 }
 
@@ -42,7 +45,10 @@ export interface TestApp {
   settle(): Promise<void>;
 }
 
-/** A fresh app on a fake phone, a memory store and a scripted service that records every request. */
+/**
+ * A fresh app on a fake phone, a memory store and a scripted service that records every request.
+ * Start-up is not run: a test calls `startApp(app)` when it needs it.
+ */
 export function testApp(options: TestAppOptions = {}): TestApp {
   const platform = new FakePlatform(options.store);
   const requests: RecordedRequest[] = [];
@@ -81,8 +87,10 @@ export function testApp(options: TestAppOptions = {}): TestApp {
     platform,
     config: { ...readConfig({}, "http://shop.test"), ...options.config },
     client,
-    operations: options.operations ?? [],
-    screens: options.screens ?? {},
+    // The shell's own operations, screens and popups come first, as in the composition root.
+    operations: [shellOperations, ...(options.operations ?? [])],
+    screens: { ...shellScreens, ...options.screens },
+    popups: { ...shellPopups, ...options.popups },
   });
 
   return {

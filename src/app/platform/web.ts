@@ -1,5 +1,7 @@
 import type { StorageBackend } from "../../store";
-import type { BrowserWindowEvents, DialogPort, InAppBrowserPort, NetworkType, Platform } from "./ports";
+import type { DialogPort, NetworkType, Platform } from "./ports";
+import { type WebBrowserWindows, webInAppBrowser } from "./web-browser";
+import { webConfirmDialog } from "./web-dialog";
 
 /** localStorage, with every key under its own name, unchanged. */
 export function localStorageBackend(storage: Storage = window.localStorage): StorageBackend {
@@ -26,17 +28,14 @@ function networkType(): NetworkType {
   return "unknown";
 }
 
-function listen(target: EventTarget, event: string, listener: () => void): () => void {
-  target.addEventListener(event, listener);
-  return () => target.removeEventListener(event, listener);
-}
-
 export interface WebPlatformParts {
-  /** The phone's confirm dialog with button labels, drawn by the shell in the browser. */
-  dialog: DialogPort;
-  /** The in-app browser window, drawn by the shell in the browser. */
-  browser: InAppBrowserPort;
   version: string;
+  /** Loads the start page anew in place, so start-up runs again even without a network. */
+  restart: () => void;
+  /** The phone's confirm dialog with button labels; by default our own dialog in the page. */
+  dialog?: DialogPort;
+  /** The in-app browser window; by default a full-screen layer with a frame. */
+  browser?: WebBrowserWindows;
 }
 
 /**
@@ -44,6 +43,19 @@ export interface WebPlatformParts {
  * loaded, and leaving the app closes the window where the browser allows it.
  */
 export function webPlatform(parts: WebPlatformParts): Platform {
+  const browser = parts.browser ?? webInAppBrowser();
+  // Every listener of this run, dropped when the start page is loaded anew.
+  const hooked = new Set<() => void>();
+  const listen = (target: EventTarget, event: string, listener: () => void): (() => void) => {
+    target.addEventListener(event, listener);
+    const unhook = () => {
+      target.removeEventListener(event, listener);
+      hooked.delete(unhook);
+    };
+    hooked.add(unhook);
+    return unhook;
+  };
+
   return {
     storage: localStorageBackend(),
     network: {
@@ -53,25 +65,25 @@ export function webPlatform(parts: WebPlatformParts): Platform {
     },
     device: {
       onReady(listener) {
-        let hooked = true;
+        let ready = true;
         const fire = () => {
-          if (hooked) listener();
+          if (ready) listener();
         };
+        const unhook = listen(window, "load", fire);
         if (document.readyState === "complete") queueMicrotask(fire);
-        else window.addEventListener("load", fire, { once: true });
         return () => {
-          hooked = false;
-          window.removeEventListener("load", fire);
+          ready = false;
+          unhook();
         };
       },
       onBackKey(listener) {
         // Keep one history entry above the app so the browser's back button arrives here as the back key.
-        history.pushState({ backKeyGuard: true }, "");
-        const onPop = () => {
+        if (!history.state?.backKeyGuard) history.pushState({ backKeyGuard: true }, "");
+        return listen(window, "popstate", () => {
           history.pushState({ backKeyGuard: true }, "");
-          listener();
-        };
-        return listen(window, "popstate", onPop);
+          // As on a phone, the back key first closes a web page shown over the app.
+          if (!browser.closeTop()) listener();
+        });
       },
       vibrate: (ms) => {
         navigator.vibrate?.(ms);
@@ -79,17 +91,20 @@ export function webPlatform(parts: WebPlatformParts): Platform {
       exitApp: () => {
         window.close();
       },
-      reload: () => window.location.reload(),
+      reload: () => {
+        for (const unhook of [...hooked]) unhook();
+        parts.restart();
+      },
       appVersion: () => Promise.resolve(parts.version),
     },
-    dialog: parts.dialog,
+    dialog: parts.dialog ?? webConfirmDialog(),
     push: {
       // A browser tab has no push service of the store's; registration fails and the app runs without it.
       register: (_options, _onNotification, onError) =>
         onError(new Error("push is not available in the browser")),
       subscribe: () => {},
     },
-    browser: parts.browser,
+    browser,
     share: {
       async share(text, subject) {
         if (navigator.share) await navigator.share({ text, ...(subject ? { title: subject } : {}) });
@@ -104,5 +119,3 @@ export function webPlatform(parts: WebPlatformParts): Platform {
     },
   };
 }
-
-export type { BrowserWindowEvents };

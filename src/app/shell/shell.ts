@@ -1,8 +1,11 @@
 import { batch, signal } from "@preact/signals";
 import type { PopupName, ScreenName } from "../names";
 import type { Action } from "../operations";
+import type { BrowserWindow } from "../platform/ports";
+import type { PopupTable } from "../popups";
 import type { ScreenTable } from "../screens";
 import type { AlertItem, AlertMessage } from "./messages";
+import { createRegistrationForm, type RegistrationForm } from "./registration";
 
 export interface ScreenInstance {
   readonly id: number;
@@ -17,6 +20,9 @@ export interface PanelEntry {
   readonly label: string;
   readonly action: Action;
 }
+
+/** The phone's events the app listens to; each is hooked at most once. */
+export type DeviceHook = "deviceReady" | "backKey" | "online" | "offline";
 
 /** Popups whose finished opening also hides the busy indicator. */
 const LOGIN_POPUPS: readonly PopupName[] = ["popup-login", "popup-Log"];
@@ -39,10 +45,26 @@ export class Shell {
 
   /** The side panel's "Feature Category" entries, filled by the home feeds. */
   readonly featureCategories = signal<readonly PanelEntry[]>([]);
+  /** The side panel's greeting `HName`: "Welcome " and the customer's name. */
+  readonly HName = signal("Welcome ");
+  /** The navbar's active state; the clear state is false. */
+  readonly navbarActive = signal(false);
+  /** The registration popup's form, kept while the app runs. */
+  readonly registration: RegistrationForm = createRegistrationForm();
+  /** The open terms window, if any: one at a time. */
+  termsWindow: BrowserWindow | undefined;
+  /** Unhooks of the phone's events the app is listening to. */
+  readonly hooks: Partial<Record<DeviceHook, () => void>> = {};
+
+  private readonly popupModels = new Map<PopupName, unknown>();
+  private readonly transitionListeners = new Set<() => void>();
+  private scrollWatch: { id: number; listener: (offset: number) => void } | undefined;
 
   constructor(
     private readonly screens: ScreenTable,
     private readonly makeModel: (name: ScreenName) => unknown,
+    private readonly popupDefs: PopupTable = {},
+    private readonly makePopupModel: (name: PopupName) => unknown = () => undefined,
   ) {}
 
   /** Puts the start page's `index` at the bottom of the stack; start-up fills it, not its dispatcher entry. */
@@ -67,17 +89,52 @@ export class Shell {
     return this.screens[name] !== undefined;
   }
 
+  screenDef(name: ScreenName) {
+    return this.screens[name];
+  }
+
+  hasPopup(name: PopupName): boolean {
+    return this.popupDefs[name] !== undefined;
+  }
+
+  popupDef(name: PopupName) {
+    return this.popupDefs[name];
+  }
+
+  /** A popup's model, made at first use and kept while the app runs. */
+  popupModel<M>(name: PopupName): M | undefined {
+    if (!this.popupModels.has(name)) {
+      if (!this.hasPopup(name)) return undefined;
+      this.popupModels.set(name, this.makePopupModel(name));
+    }
+    return this.popupModels.get(name) as M;
+  }
+
+  /** Calls the listener after every screen transition; returns the unhook. */
+  onTransition(listener: () => void): () => void {
+    this.transitionListeners.add(listener);
+    return () => this.transitionListeners.delete(listener);
+  }
+
+  private transitioned(): void {
+    for (const listener of [...this.transitionListeners]) listener();
+  }
+
   /** Loads a screen on top of the back stack, then runs its dispatcher entry. */
   open(name: ScreenName): void {
     const instance = this.instance(name);
     this.stack.value = [...this.stack.value, instance];
     this.onScreenLoaded(instance);
+    this.transitioned();
   }
 
   /** Removes the top screen; the home screen at the bottom always stays. */
   back(): void {
     const stack = this.stack.value;
-    if (stack.length > 1) this.stack.value = stack.slice(0, -1);
+    if (stack.length > 1) {
+      this.stack.value = stack.slice(0, -1);
+      this.transitioned();
+    }
   }
 
   /** Opens `index` anew on top of the stack, which runs its init again. */
@@ -90,6 +147,18 @@ export class Shell {
     const instance = this.instance("index");
     this.stack.value = [instance];
     this.onScreenLoaded(instance);
+    this.transitioned();
+  }
+
+  /** The view reports where a screen's content has been scrolled to. */
+  scrolled(instance: ScreenInstance, offset: number): void {
+    instance.scrollTop = offset;
+    if (this.scrollWatch?.id === instance.id) this.scrollWatch.listener(offset);
+  }
+
+  /** Watches the scrolling of one screen's content, in place of any screen watched before. */
+  watchScroll(instance: ScreenInstance, listener: (offset: number) => void): void {
+    this.scrollWatch = { id: instance.id, listener };
   }
 
   /** The model of the topmost open screen of that name, if one is open. */

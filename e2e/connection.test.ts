@@ -1,0 +1,40 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, phoneContext } from "./browser";
+
+describe("losing the network in Chromium", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows the connection dialog; Cancel loads the start page again and, still offline, asks again", async () => {
+    const context = await phoneContext(browser);
+    const page = await openApp(context);
+    await page.locator("#SkipRegister").click();
+    await page.waitForFunction(() => history.state?.backKeyGuard === true);
+
+    await context.setOffline(true);
+    const dialog = page.getByRole("alertdialog", { name: "No Network Connection" });
+    await dialog.waitFor({ state: "visible" });
+    expect(await dialog.locator("p").textContent()).toBe(
+      "Mobile data is disabled. Connect to Wi-Fi network instead, or enable mobile data and try again.",
+    );
+    expect(await dialog.getByRole("button").allTextContents()).toEqual(["OK", "Cancel"]);
+
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    // The start page again: the registration popup of a first start, and the dialog once more.
+    await page.locator("#popup-login").waitFor({ state: "visible" });
+    await dialog.waitFor({ state: "visible" });
+    expect(await page.getByRole("alertdialog").count()).toBe(1);
+
+    await context.setOffline(false);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await page.locator(".view-main").getAttribute("data-current")).toBe("index");
+    await context.close();
+  });
+});

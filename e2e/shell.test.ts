@@ -1,0 +1,149 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, phoneContext } from "./browser";
+
+describe("the shell in Chromium", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = await phoneContext(browser);
+    page = await openApp(context);
+  });
+
+  const current = () => page.locator(".view-main").getAttribute("data-current");
+  const skipRegistration = async () => {
+    await page.locator("#SkipRegister").click();
+    await page.locator("#popup-login").waitFor({ state: "detached" });
+  };
+  const openMenu = async () => {
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.locator("#panel-left").waitFor({ state: "visible" });
+  };
+  const accessibilityViolations = async () => {
+    const result = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
+    // The contrast rule must have had text to check, or a pass would say nothing.
+    expect(result.passes.map((rule) => rule.id)).toContain("color-contrast");
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  };
+
+  it("first start: the registration popup over the home screen, and the greeting Welcome", async () => {
+    const popup = page.locator("#popup-login");
+    await expect.poll(() => popup.isVisible()).toBe(true);
+    expect(await current()).toBe("index");
+    expect(await popup.getByRole("heading").textContent()).toBe("Welcome to Velorin Electronics");
+    expect(await page.locator("#Loing").textContent()).toBe("Register & Send OTP");
+    expect(await accessibilityViolations()).toEqual([]);
+    await skipRegistration();
+    await openMenu();
+    expect(await page.locator("#HName").textContent()).toBe("Welcome ");
+  });
+
+  it("the side panel lists its entries in order, its groups fold, and it meets WCAG AA", async () => {
+    await skipRegistration();
+    await openMenu();
+    const entries = page.locator("#panel-left .menu > li > button");
+    expect((await entries.allTextContents()).map((t) => t.trim())).toEqual([
+      "All Category",
+      "Feature Category",
+      "Brands",
+      "View Cart",
+      "My Orders",
+      "My Vouchers",
+      "My Super Coins",
+      "My Cashbacks",
+      "My Service Request",
+      "My Profile",
+      "Sign out",
+      "Share App",
+      "Rate our App",
+      "Share and Earn",
+      "Utility",
+    ]);
+    const utility = page.getByRole("button", { name: "Utility" });
+    const utilityList = page.locator("#menu-utility");
+    expect(await utilityList.isVisible()).toBe(false);
+    await utility.click();
+    expect(await utility.getAttribute("aria-expanded")).toBe("true");
+    expect(await utilityList.locator("button").allTextContents()).toEqual([
+      "About us",
+      "Contact us",
+      "Terms & Condition",
+    ]);
+    expect(await accessibilityViolations()).toEqual([]);
+    await utility.click();
+    await utilityList.waitFor({ state: "hidden" });
+    expect(await page.locator("#panel-left").isVisible()).toBe(true);
+  });
+
+  it("About shows the version; the contact popup and the share picker open and close", async () => {
+    await skipRegistration();
+    await openMenu();
+    await page.getByRole("button", { name: "Utility" }).click();
+    await page.getByRole("button", { name: "About us" }).click();
+    await expect.poll(current).toBe("about");
+    expect(await page.locator(".navbar-title").textContent()).toBe("About Us");
+    await expect.poll(() => page.locator("#ApVersp").textContent()).toBe("1.0.0");
+    await page.locator("#panel-left").waitFor({ state: "hidden" });
+    expect(await accessibilityViolations()).toEqual([]);
+
+    await page.getByRole("button", { name: "Home" }).click();
+    await openMenu();
+    await page.getByRole("button", { name: "Contact us" }).click();
+    const contact = page.locator("#popup-Contact");
+    await contact.waitFor({ state: "visible" });
+    expect(await contact.getByRole("heading").textContent()).toBe("Contact Us!");
+    expect(await contact.locator('a[href^="mailto:"]').count()).toBe(1);
+    expect(await contact.locator('a[href^="tel:"]').count()).toBe(2);
+    expect(await accessibilityViolations()).toEqual([]);
+    await contact.getByRole("button", { name: "Close" }).click();
+    await contact.waitFor({ state: "detached" });
+
+    await openMenu();
+    await page.getByRole("button", { name: "Share App" }).click();
+    const picker = page.locator("#picker-social");
+    await picker.waitFor({ state: "visible" });
+    expect(await picker.getByRole("heading").textContent()).toBe("Sharing is cool!");
+    expect(await picker.getByRole("button").allTextContents()).toEqual([
+      "Done",
+      "WhatsApp",
+      "Facebook",
+      "SMS",
+      "Call us",
+    ]);
+    expect(await accessibilityViolations()).toEqual([]);
+    await picker.getByRole("button", { name: "Done" }).click();
+    await picker.waitFor({ state: "detached" });
+  });
+
+  it("the browser's back button acts as the back key", async () => {
+    await skipRegistration();
+    // The back key is hooked once the device is ready and the connection checked.
+    await page.waitForFunction(() => history.state?.backKeyGuard === true);
+    await openMenu();
+    await page.getByRole("button", { name: "Utility" }).click();
+    await page.getByRole("button", { name: "About us" }).click();
+    await expect.poll(current).toBe("about");
+    await page.goBack();
+    await expect.poll(current).toBe("index");
+
+    // On the home screen, even with the side panel open: the exit confirmation.
+    await openMenu();
+    await page.goBack();
+    const confirm = page.getByRole("alertdialog", { name: "Confirm Exit" });
+    await confirm.waitFor({ state: "visible" });
+    expect(await confirm.textContent()).toContain("Are you sure that you want to exit?");
+    expect(await confirm.getByRole("button").allTextContents()).toEqual(["NO", "YES"]);
+    await confirm.getByRole("button", { name: "NO" }).click();
+    await confirm.waitFor({ state: "detached" });
+    expect(await current()).toBe("index");
+  });
+});

@@ -1,0 +1,64 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, phoneContext } from "./browser";
+
+describe("the terms window in Chromium", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = await phoneContext(browser);
+    page = await openApp(context);
+    await page.locator("#SkipRegister").click();
+  });
+
+  const openTerms = async () => {
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Utility" }).click();
+    await page.getByRole("button", { name: "Terms & Condition" }).click();
+  };
+  const terms = () => page.locator(".inapp-window");
+  const busy = () => page.getByRole("progressbar");
+
+  it("shows the service's terms page without its header and footer, and closes with Done", async () => {
+    await openTerms();
+    await terms().waitFor({ state: "visible" });
+    const frame = page.frameLocator(".inapp-frame");
+    expect(await frame.getByRole("heading", { level: 1 }).textContent()).toBe("Terms and Conditions");
+    expect(await frame.locator(".header").isVisible()).toBe(false);
+    expect(await frame.locator(".footer").isVisible()).toBe(false);
+    expect(await busy().count()).toBe(0);
+    await terms().getByRole("button", { name: "Done" }).click();
+    await terms().waitFor({ state: "detached" });
+    expect(await busy().count()).toBe(0);
+    expect(await page.locator(".view-main").getAttribute("data-current")).toBe("index");
+  });
+
+  it('closes when the page follows a link to "mobile/close"', async () => {
+    await openTerms();
+    await terms().waitFor({ state: "visible" });
+    await page.frameLocator(".inapp-frame").locator('a[href*="mobile/close"]').click();
+    await terms().waitFor({ state: "detached" });
+    expect(await busy().count()).toBe(0);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+  });
+
+  it("reports a page that cannot be loaded and leaves no window open", async () => {
+    await page.route("**/TermsCondition/policy.html", (route) => route.abort("internetdisconnected"));
+    await openTerms();
+    const alert = page.getByRole("alertdialog", { name: "Velorin Electronics" });
+    await alert.waitFor({ state: "visible" });
+    expect(await alert.locator(".alert-text").textContent()).toMatch(
+      /^Sorry we cannot open that page\. Message from the server is : \S/,
+    );
+    expect(await terms().count()).toBe(0);
+    expect(await busy().count()).toBe(0);
+  });
+});

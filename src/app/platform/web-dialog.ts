@@ -1,0 +1,81 @@
+import type { DialogPort } from "./ports";
+
+interface Pending {
+  message: string;
+  title: string;
+  labels: readonly string[];
+  onAnswer: (button: number) => void;
+}
+
+/**
+ * The phone's confirm dialog with labelled buttons, drawn in the page. Dialogs asked while one is
+ * shown wait their turn. The answer is the 1-based button, or 0 when Escape dismisses the dialog.
+ */
+export function webConfirmDialog(doc: Document = document): DialogPort {
+  const queue: Pending[] = [];
+  let showing = false;
+  let nextId = 1;
+
+  const showNext = () => {
+    const next = queue.shift();
+    if (!next) {
+      showing = false;
+      return;
+    }
+    showing = true;
+    const id = `native-confirm-${nextId++}`;
+    const backdrop = doc.createElement("div");
+    backdrop.className = "native-confirm-backdrop";
+    const box = doc.createElement("div");
+    box.className = "native-confirm";
+    box.setAttribute("role", "alertdialog");
+    box.setAttribute("aria-modal", "true");
+    box.setAttribute("aria-labelledby", `${id}-title`);
+    box.setAttribute("aria-describedby", `${id}-message`);
+    const heading = doc.createElement("h2");
+    heading.id = `${id}-title`;
+    heading.textContent = next.title;
+    const text = doc.createElement("p");
+    text.id = `${id}-message`;
+    text.textContent = next.message;
+    const buttons = doc.createElement("div");
+    buttons.className = "native-confirm-buttons";
+    const previousFocus = doc.activeElement as HTMLElement | null;
+
+    const answer = (button: number) => {
+      doc.removeEventListener("keydown", onKey, true);
+      backdrop.remove();
+      previousFocus?.focus?.();
+      // The answer arrives as an event of its own, after the dialog has gone.
+      setTimeout(() => {
+        next.onAnswer(button);
+        showNext();
+      }, 0);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") {
+        event.preventDefault();
+        answer(0);
+      }
+    };
+    next.labels.forEach((label, index) => {
+      const button = doc.createElement("button");
+      button.type = "button";
+      button.textContent = label;
+      button.addEventListener("click", () => answer(index + 1), { once: true });
+      buttons.append(button);
+    });
+    box.append(heading, text, buttons);
+    backdrop.append(box);
+    doc.body.append(backdrop);
+    doc.addEventListener("keydown", onKey, true);
+    (buttons.firstElementChild as HTMLElement | null)?.focus();
+  };
+
+  return {
+    confirm(message, onAnswer, title, buttonLabels) {
+      queue.push({ message, title, labels: buttonLabels, onAnswer });
+      if (!showing) showNext();
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import { useState } from "preact/hooks";
+import type { App } from "../context";
+import { Icon, StorePicture } from "./icons";
+import { isGroup, MENU, type MenuEntry, type MenuGroup } from "./menu";
+
+function EntryButton({ app, entry }: { app: App; entry: MenuEntry }) {
+  const enabled = entry.enabled(app);
+  return (
+    <li>
+      <button
+        type="button"
+        class="menu-entry"
+        disabled={!enabled}
+        onClick={() => {
+          app.shell.closePanel();
+          entry.act(app);
+        }}
+      >
+        <Icon name={entry.icon} />
+        <span>{entry.label}</span>
+      </button>
+    </li>
+  );
+}
+
+function FeatureCategories({ app }: { app: App }) {
+  const entries = app.shell.featureCategories.value;
+  if (entries.length === 0) return <li class="menu-empty">No featured categories yet</li>;
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <li key={`${i}-${entry.label}`}>
+          <button
+            type="button"
+            class="menu-entry menu-sub"
+            onClick={() => {
+              app.shell.closePanel();
+              app.runAction(entry.action);
+            }}
+          >
+            <span>{entry.label}</span>
+          </button>
+        </li>
+      ))}
+    </>
+  );
+}
+
+function Group({ app, group }: { app: App; group: MenuGroup }) {
+  const [open, setOpen] = useState(false);
+  const listId = group.id;
+  return (
+    <li class={open ? "menu-group open" : "menu-group"}>
+      <button
+        type="button"
+        class="menu-entry menu-group-header"
+        aria-expanded={open}
+        aria-controls={listId}
+        onClick={() => setOpen(!open)}
+      >
+        <Icon name={group.icon} />
+        <span>{group.group}</span>
+        <span class="menu-chevron">
+          <Icon name="chevron" size={18} />
+        </span>
+      </button>
+      <ul id={listId} class="menu-sublist" hidden={!open}>
+        {group.entries === "featureCategories" ? (
+          <FeatureCategories app={app} />
+        ) : (
+          group.entries.map((entry) => <EntryButton key={entry.label} app={app} entry={entry} />)
+        )}
+      </ul>
+    </li>
+  );
+}
+
+/** The menu at the left, covering the screen; a tap outside it closes it. */
+export function SidePanel({ app }: { app: App }) {
+  const open = app.shell.panelOpen.value;
+  return (
+    <div class={open ? "panel-layer open" : "panel-layer"} aria-hidden={!open} inert={!open}>
+      <button
+        type="button"
+        class="panel-backdrop"
+        aria-label="Close menu"
+        tabIndex={-1}
+        onClick={() => app.shell.closePanel()}
+      />
+      <nav class="panel" id="panel-left" aria-label="Main menu">
+        <div class="panel-head">
+          <StorePicture id="panel-store" />
+          <p id="HName" class="panel-greeting">
+            {app.shell.HName.value}
+          </p>
+        </div>
+        <ul class="menu">
+          {MENU.map((item) =>
+            isGroup(item) ? (
+              <Group key={item.id} app={app} group={item} />
+            ) : (
+              <EntryButton key={item.label} app={app} entry={item} />
+            ),
+          )}
+        </ul>
+      </nav>
+    </div>
+  );
+}

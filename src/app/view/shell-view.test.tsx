@@ -1,0 +1,237 @@
+import { signal } from "@preact/signals";
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, describe, expect, it } from "vitest";
+import { action, type OperationTable } from "../operations";
+import { defineScreen, type ScreenTable } from "../screens";
+import { testApp } from "../test-app";
+import { MainView } from "./MainView";
+
+let root: HTMLElement;
+
+function mount(options: { screens?: ScreenTable; operations?: OperationTable[] } = {}) {
+  const t = testApp(options);
+  root = document.createElement("div");
+  document.body.append(root);
+  act(() => render(<MainView app={t.app} />, root));
+  return t;
+}
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+});
+
+const $ = (selector: string) => root.querySelector<HTMLElement>(selector);
+const click = (el: Element | null | undefined) =>
+  act(() => {
+    (el as HTMLElement).click();
+  });
+const button = (name: string) =>
+  [...root.querySelectorAll("button")].find((b) => (b.getAttribute("aria-label") ?? b.textContent) === name);
+
+const listScreen = defineScreen({
+  title: "Mobiles",
+  home: true,
+  createModel: () => ({ rows: signal(["Phone A", "Phone B"]) }),
+  View: ({ model }) => (
+    <ul id="prod_list">
+      {model.rows.value.map((r) => (
+        <li key={r}>{r}</li>
+      ))}
+    </ul>
+  ),
+  navbarExtra: () => (
+    <button type="button" aria-label="Search">
+      S
+    </button>
+  ),
+});
+
+describe("the main view's navbar", () => {
+  it("on index: the menu opens the side panel, the app title, and a cart button that waits for its feature", () => {
+    const t = mount();
+    expect($(".view-main")?.dataset.current).toBe("index");
+    expect($(".navbar-title")?.textContent).toBe("Velorin Electronics");
+    expect(button("View cart")?.hasAttribute("disabled")).toBe(true);
+    click(button("Menu"));
+    expect(t.app.shell.panelOpen.value).toBe(true);
+    expect($(".panel-layer")?.classList.contains("open")).toBe(true);
+  });
+
+  it("runs the cart operation once a feature has registered it", () => {
+    let carts = 0;
+    mount({ operations: [{ GoToCart: () => carts++ }] });
+    click(button("View cart"));
+    expect(carts).toBe(1);
+  });
+
+  it("on a secondary screen: back, its title, its own controls and home; ProList has no home", () => {
+    const t = mount({ screens: { childcat: listScreen, ProList: listScreen } });
+    act(() => t.app.shell.open("childcat"));
+    expect($(".view-main")?.dataset.current).toBe("childcat");
+    expect([...root.querySelectorAll(".navbar button")].map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Back",
+      "Search",
+      "Home",
+    ]);
+    expect($(".navbar-title")?.textContent).toBe("Mobiles");
+    click(button("Home"));
+    expect(t.app.shell.stack.value.map((s) => s.name)).toEqual(["index", "childcat", "index"]);
+    act(() => t.app.shell.open("ProList"));
+    expect(button("Home")).toBeUndefined();
+    click(button("Back"));
+    expect($(".view-main")?.dataset.current).toBe("index");
+  });
+
+  it("shows the registered home content, or an empty page under the title when there is none", () => {
+    mount();
+    expect($('[data-page="index"]')?.textContent).toBe("");
+    render(null, root);
+    mount({
+      screens: {
+        index: defineScreen({ title: "", createModel: () => ({}), View: () => <p id="divNewarr">New</p> }),
+      },
+    });
+    expect($('[data-page="index"] #divNewarr')?.textContent).toBe("New");
+  });
+});
+
+describe("the back stack in the view", () => {
+  it("mounts only the top screen, keeps ids unique and brings back a screen's scroll position", () => {
+    const t = mount({ screens: { ProList: listScreen, detailview: listScreen } });
+    act(() => t.app.shell.open("ProList"));
+    const page = $(".page") as HTMLElement;
+    page.scrollTop = 320;
+    act(() => {
+      page.dispatchEvent(new Event("scroll"));
+    });
+    act(() => t.app.shell.open("detailview"));
+    act(() => t.app.shell.open("ProList"));
+    expect(root.querySelectorAll("#prod_list")).toHaveLength(1);
+    expect(root.querySelectorAll("[data-page]")).toHaveLength(1);
+    act(() => t.app.shell.back());
+    act(() => t.app.shell.back());
+    expect($(".view-main")?.dataset.current).toBe("ProList");
+    expect(($(".page") as HTMLElement).scrollTop).toBe(320);
+  });
+});
+
+describe("the side panel", () => {
+  const topLevel = () =>
+    [...root.querySelectorAll(".menu > li > button")].map((b) => b.textContent?.trim() ?? "");
+
+  it("greets, lists the entries in order, and its groups fold in place", () => {
+    const t = mount();
+    act(() => t.app.shell.openPanel());
+    expect($("#HName")?.textContent).toBe("Welcome ");
+    expect(topLevel()).toEqual([
+      "All Category",
+      "Feature Category",
+      "Brands",
+      "View Cart",
+      "My Orders",
+      "My Vouchers",
+      "My Super Coins",
+      "My Cashbacks",
+      "My Service Request",
+      "My Profile",
+      "Sign out",
+      "Share App",
+      "Rate our App",
+      "Share and Earn",
+      "Utility",
+    ]);
+    const profile = button("My Profile");
+    const list = $("#menu-profile");
+    expect(list?.hidden).toBe(true);
+    click(profile);
+    expect(profile?.getAttribute("aria-expanded")).toBe("true");
+    expect([...(list?.querySelectorAll("button") ?? [])].map((b) => b.textContent)).toEqual([
+      "Update Address",
+      "My Reviews",
+      "My Wishlist",
+      "Change Password",
+    ]);
+    expect(t.app.shell.panelOpen.value).toBe(true);
+    click(profile);
+    expect(list?.hidden).toBe(true);
+  });
+
+  it("disables entries whose feature has not arrived; any other entry closes the panel and acts", () => {
+    const ran: string[] = [];
+    const t = mount({ operations: [{ getbrands: () => ran.push("getbrands") }] });
+    act(() => t.app.shell.openPanel());
+    expect(button("All Category")?.hasAttribute("disabled")).toBe(true);
+    click(button("Brands"));
+    expect(ran).toEqual(["getbrands"]);
+    expect(t.app.shell.panelOpen.value).toBe(false);
+    act(() => t.app.shell.openPanel());
+    click(button("Utility"));
+    click(button("About us"));
+    expect(t.app.shell.currentName).toBe("about");
+    expect(t.app.shell.panelOpen.value).toBe(false);
+  });
+
+  it("lists the featured categories; a tap closes the panel and runs the entry's action", () => {
+    const opened: string[][] = [];
+    const t = mount({ operations: [{ RgetUpdatePro: (_, brand, cat) => opened.push([brand, cat]) }] });
+    act(() => {
+      t.app.shell.featureCategories.value = [
+        { label: "Smart TVs", action: action("RgetUpdatePro", "0", "12") },
+        { label: "Headphones", action: action("RgetUpdatePro", "0", "31") },
+      ];
+      t.app.shell.openPanel();
+    });
+    click(button("Feature Category"));
+    expect([...root.querySelectorAll("#ulfcateg button")].map((b) => b.textContent)).toEqual([
+      "Smart TVs",
+      "Headphones",
+    ]);
+    click(button("Headphones"));
+    expect(opened).toEqual([["0", "31"]]);
+    expect(t.app.shell.panelOpen.value).toBe(false);
+  });
+});
+
+describe("popups, alerts and the about screen", () => {
+  it("opens and closes the contact popup and the share picker by name", () => {
+    const t = mount();
+    act(() => t.app.shell.openPopup("popup-Contact"));
+    expect($("#popup-Contact h2")?.textContent).toBe("Contact Us!");
+    click(button("Close"));
+    expect($("#popup-Contact")).toBeNull();
+    act(() => t.app.shell.openPopup("picker-social"));
+    expect($("#picker-social h2")?.textContent).toBe("Sharing is cool!");
+    click(button("SMS"));
+    expect(t.platform.callsOf("link").map((c) => decodeURIComponent(c.url))).toEqual([
+      "sms:?body=Velorin Electronics!! All new Shopping experience - https://apps.velorin.example/velorin-electronics",
+    ]);
+    click(button("Done"));
+    expect($("#picker-social")).toBeNull();
+  });
+
+  it("shows a notification's markup as text under the app title", () => {
+    const t = mount();
+    act(() => t.app.run("runAddR"));
+    act(() => t.platform.notify?.('<b>Sale</b><img src=x onerror="alert(1)">'));
+    const alert = $('[role="alertdialog"]');
+    expect(alert?.querySelector("h2")?.textContent).toBe("Velorin Electronics");
+    expect(alert?.querySelector(".alert-text")?.textContent).toBe(
+      '<b>Sale</b><img src=x onerror="alert(1)">',
+    );
+    expect(alert?.querySelector("b, img")).toBeNull();
+  });
+
+  it("fills the about screen's version from the phone", async () => {
+    const t = mount();
+    t.platform.version = "2.4.1";
+    act(() => t.app.shell.open("about"));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect($(".navbar-title")?.textContent).toBe("About Us");
+    expect($("#ApVersp")?.textContent).toBe("2.4.1");
+    expect($(".about-version")?.textContent).toBe("App Version:- 2.4.1");
+  });
+});
