@@ -4,10 +4,11 @@ import { createApp } from "./app/create-app";
 import { webPlatform } from "./app/platform/web";
 import type { ScreenTable } from "./app/screens";
 import { MainView } from "./app/view/MainView";
+import { catalogueOperations, catalogueScreens } from "./catalogue";
 import "./app/view/app.css";
 
 const config = readConfig(import.meta.env, `${window.location.origin}/`);
-const screens: ScreenTable = {};
+const screens: ScreenTable = { ...catalogueScreens };
 
 const platform = webPlatform({
   version: config.appVersion,
@@ -24,6 +25,6 @@ const platform = webPlatform({
   },
 });
 
-const app = createApp({ platform, config, operations: [], screens });
+const app = createApp({ platform, config, operations: [catalogueOperations], screens });
 const root = document.getElementById("app");
 if (root) render(<MainView app={app} screens={screens} />, root);
