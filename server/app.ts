@@ -1,7 +1,12 @@
 import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { openDatabase } from "./db/database";
+import { devPage } from "./dev";
+import { imageRoutes } from "./images";
+import { serviceRoutes } from "./transport";
 
 export interface ServerOptions {
   /** The built app to serve at `/`. */
@@ -9,16 +14,50 @@ export interface ServerOptions {
   /** The SQLite database file, created and seeded on first start. */
   dbPath?: string;
   logger?: boolean;
+  /** The development page at /dev (outbox, order-line buttons). */
+  dev?: boolean;
+  /** The service's clock; tests move it forward to reach expiry times. */
+  now?: () => Date;
 }
 
 export const DEFAULT_DIST = fileURLToPath(new URL("../dist/", import.meta.url));
+export const DEFAULT_DB = fileURLToPath(new URL("../var/store.db", import.meta.url));
+/** The store site's own pages (terms, the intro video). */
+export const PUBLIC_DIR = fileURLToPath(new URL("./public/", import.meta.url));
 
-/** The local store service: serves the built app. */
+/** Requests larger than this are refused with 413; the longest body of the app is a few kilobytes. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** The local store service: the store web service, its pictures and pages, and the built app. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  const distDir = options.distDir ?? DEFAULT_DIST;
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: "/" });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Request logs carry method and path only: bodies hold passwords and one-time codes.
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (request) => ({ method: request.method, url: request.url.split("?")[0] }),
+          },
+        }
+      : false,
+  });
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB, options.now);
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  const now = options.now ?? (() => new Date());
+
+  await app.register(serviceRoutes, { db, now });
+  await app.register(imageRoutes, { db });
+  if (options.dev ?? true) await app.register(devPage, { db, prefix: "/dev" });
+
+  const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));
+  if (roots.length > 0) {
+    await app.register(fastifyStatic, { root: roots, prefix: "/" });
   }
   return app;
+}
+
+export function publicFile(...parts: string[]): string {
+  return join(PUBLIC_DIR, ...parts);
 }

@@ -1,11 +1,12 @@
 import { buildServer } from "./app";
+import { readSettings } from "./settings";
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? "0.0.0.0";
-
-const server = await buildServer({ logger: true });
-await server.listen({ port, host });
-console.log(`Velorin Electronics is open at http://localhost:${port}/`);
+const settings = readSettings(process.env);
+const server = await buildServer({ logger: true, dbPath: settings.dbPath, dev: settings.dev });
+await server.listen({ port: settings.port, host: settings.host });
+console.log(`Velorin Electronics is open at http://localhost:${settings.port}/`);
+if (settings.dev)
+  console.log(`Development page (text-message outbox): http://localhost:${settings.port}/dev`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

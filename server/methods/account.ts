@@ -1,0 +1,233 @@
+import type { StoreDb } from "../db/database";
+import { sendSms } from "../outbox";
+import { hashSecret, newOneTimeCode, newTemporaryPassword, verifySecret } from "../security";
+import { listReply, resultObject } from "./replies";
+import { findMember, readSetting } from "./shared";
+import type { MethodTable } from "./types";
+
+const MOBILE = /^[5-9][0-9]{9}$/;
+export const CODE_LIFETIME_MS = 10 * 60_000;
+export const CODE_TRIES = 5;
+
+/** Replies of the registration (fields separated by "#": status, kind). */
+const REGISTERED = "0#1";
+const CODE_SENT = "0#2";
+const BAD_MOBILE = "0#3";
+const REFUSED = "0#9";
+
+function issueCode(db: StoreDb, mobile: string, now: Date): void {
+  const code = newOneTimeCode();
+  // A new code replaces every earlier one for the number.
+  db.prepare(
+    "UPDATE one_time_codes SET used_at = ? WHERE mobile = ? AND purpose = 'register' AND used_at IS NULL",
+  ).run(now.toISOString(), mobile);
+  db.prepare(
+    `INSERT INTO one_time_codes (mobile, purpose, code_hash, expires_at, created_at)
+     VALUES (?, 'register', ?, ?, ?)`,
+  ).run(
+    mobile,
+    hashSecret(code),
+    new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
+    now.toISOString(),
+  );
+  sendSms(
+    db,
+    mobile,
+    `${code} is your Velorin Electronics one-time code. It is valid for 10 minutes. Do not share it with anyone.`,
+    now,
+  );
+}
+
+function rewardCoins(
+  db: StoreDb,
+  customer: number,
+  kind: 1 | 5 | 6,
+  coins: number,
+  remark: string,
+  now: Date,
+  other: number | null = null,
+): void {
+  db.prepare(
+    `INSERT INTO super_coin_transactions (customer_id, kind, coins, remark, other_customer_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(customer, kind, coins, remark, other, now.toISOString());
+  db.prepare("UPDATE customers SET super_coins = super_coins + ? WHERE id = ?").run(coins, customer);
+}
+
+interface Registration {
+  mobile: string;
+  name: string;
+  city: string;
+  address: string;
+  password_hash: string;
+  refer_code: string;
+}
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: string;
+  tries: number;
+}
+
+/** Turns a confirmed registration into a member with the welcome gift and the referral coins. */
+function createMemberFrom(db: StoreDb, registration: Registration, now: Date): number {
+  const referrer = registration.refer_code
+    ? (db.prepare("SELECT id FROM customers WHERE mobile = ?").get(registration.refer_code.trim()) as
+        | { id: number }
+        | undefined)
+    : undefined;
+  const member = db
+    .prepare(
+      `INSERT INTO customers (mobile, name, city, address, password_hash, referred_by, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    )
+    .get(
+      registration.mobile,
+      registration.name,
+      registration.city,
+      registration.address,
+      registration.password_hash,
+      referrer?.id ?? null,
+      now.toISOString(),
+    ) as { id: number };
+  rewardCoins(db, member.id, 1, Number(readSetting(db, "welcome_coins", "100")), "as your welcome gift", now);
+  if (referrer) {
+    const coins = Number(readSetting(db, "referral_coins", "10"));
+    rewardCoins(db, member.id, 5, coins, "for joining with the refer code of", now, referrer.id);
+    rewardCoins(db, referrer.id, 6, coins, "for referring", now, member.id);
+  }
+  db.prepare("DELETE FROM registrations WHERE mobile = ?").run(registration.mobile);
+  return member.id;
+}
+
+export const accountMethods = {
+  GetAllNewREg1_ReferCode({ db, body, now }) {
+    const mobile = body.text("MobileNO");
+    const name = body.text("Name");
+    const password = body.text("password");
+    if (!MOBILE.test(mobile)) return BAD_MOBILE;
+    if (db.prepare("SELECT 1 FROM customers WHERE mobile = ?").get(mobile)) return REGISTERED;
+    if (name.trim() === "" || password === "") return REFUSED;
+    const referCode = body.text("ReferredBy").trim();
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO registrations (mobile, name, city, address, password_hash, refer_code, created_at)
+         VALUES (@mobile, @name, @city, @address, @hash, @refer, @at)
+         ON CONFLICT (mobile) DO UPDATE SET name = @name, city = @city, address = @address,
+           password_hash = @hash, refer_code = @refer, created_at = @at`,
+      ).run({
+        mobile,
+        name,
+        city: body.text("City"),
+        address: body.text("address"),
+        hash: hashSecret(password),
+        // A member cannot refer themselves.
+        refer: referCode === mobile ? "" : referCode,
+        at: now.toISOString(),
+      });
+      issueCode(db, mobile, now);
+    })();
+    return CODE_SENT;
+  },
+
+  checkOtp({ db, body, now }) {
+    const mobile = body.text("mobile");
+    const typed = body.text("OTp").trim();
+    const registration = db.prepare("SELECT * FROM registrations WHERE mobile = ?").get(mobile) as
+      | Registration
+      | undefined;
+    if (!registration) {
+      return resultObject(0, "No registration is waiting for this mobile number. Please register first.");
+    }
+    const code = db
+      .prepare(
+        `SELECT id, code_hash, expires_at, tries FROM one_time_codes
+         WHERE mobile = ? AND purpose = 'register' AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+      )
+      .get(mobile) as CodeRow | undefined;
+    if (!code || code.expires_at <= now.toISOString()) {
+      return resultObject(0, "The OTP has expired. Please use Resend OTP.");
+    }
+    if (code.tries >= CODE_TRIES) {
+      return resultObject(0, "Too many wrong tries. Please use Resend OTP for a new code.");
+    }
+    // Every try counts, the right one included, so a sixth try is refused whatever it holds.
+    db.prepare("UPDATE one_time_codes SET tries = tries + 1 WHERE id = ?").run(code.id);
+    if (!/^\d{6}$/.test(typed) || !verifySecret(typed, code.code_hash)) {
+      const left = CODE_TRIES - code.tries - 1;
+      return resultObject(
+        0,
+        left > 0 ? `Wrong OTP. ${left} tries left.` : "Wrong OTP. Please use Resend OTP.",
+      );
+    }
+    const memberId = db.transaction(() => {
+      db.prepare("UPDATE one_time_codes SET used_at = ? WHERE id = ?").run(now.toISOString(), code.id);
+      return createMemberFrom(db, registration, now);
+    })();
+    return resultObject(memberId, "Your mobile number is verified. Welcome to Velorin Electronics!");
+  },
+
+  resendOtpsmS({ db, body, now }) {
+    const mobile = body.text("mobile");
+    if (!db.prepare("SELECT 1 FROM registrations WHERE mobile = ?").get(mobile)) {
+      return JSON.stringify({
+        msg: "No registration is waiting for this mobile number. Please register first.",
+      });
+    }
+    db.transaction(() => issueCode(db, mobile, now))();
+    return JSON.stringify({ msg: `A new OTP has been sent to ${mobile}.` });
+  },
+
+  GetLogin({ db, body }) {
+    const mobile = body.text("MobileNO");
+    const member = db.prepare("SELECT id, name, password_hash FROM customers WHERE mobile = ?").get(mobile) as
+      | { id: number; name: string; password_hash: string }
+      | undefined;
+    if (!member || !verifySecret(body.text("password"), member.password_hash)) {
+      return resultObject(0, "Invalid mobile number or password.", { Name: "" });
+    }
+    return resultObject(member.id, `Welcome back, ${member.name}!`, { Name: member.name });
+  },
+
+  changePass({ db, body }) {
+    const member = findMember(db, body.text("memid"));
+    if (!member) return "Please login again.";
+    const hash = (
+      db.prepare("SELECT password_hash FROM customers WHERE id = ?").get(member.id) as {
+        password_hash: string;
+      }
+    ).password_hash;
+    if (!verifySecret(body.text("pass"), hash)) return "Old password is not correct.";
+    const next = body.text("newpass");
+    if (next === "") return "Please enter New Password";
+    db.prepare("UPDATE customers SET password_hash = ? WHERE id = ?").run(hashSecret(next), member.id);
+    return "1";
+  },
+
+  // Only hashes are stored, so the old password cannot be sent: a new temporary one goes by SMS.
+  GetPass({ db, body, now }) {
+    const mobile = body.text("MobileNO");
+    const member = db.prepare("SELECT id FROM customers WHERE mobile = ?").get(mobile) as
+      | { id: number }
+      | undefined;
+    if (!member) return "This mobile number is not registered. Please register first.";
+    const temporary = newTemporaryPassword();
+    db.transaction(() => {
+      db.prepare("UPDATE customers SET password_hash = ? WHERE id = ?").run(hashSecret(temporary), member.id);
+      sendSms(
+        db,
+        mobile,
+        `Your new Velorin Electronics password is ${temporary}. Please log in and change it from the side menu.`,
+        now,
+      );
+    })();
+    return "A new password has been sent by SMS to your mobile number. Please change it after login.";
+  },
+
+  getlogout({ db, body }) {
+    const member = findMember(db, body.text("memid"));
+    const stillValid = member !== undefined && member.mobile === body.text("mob");
+    return listReply([{ logout: stillValid ? 0 : 1 }]);
+  },
+} satisfies MethodTable;
