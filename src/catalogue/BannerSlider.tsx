@@ -17,10 +17,12 @@ interface Props {
 type SwiperParts = typeof import("./home-swiper");
 
 const swiperParts = signal<SwiperParts | null>(null);
-let loading: Promise<void> | undefined;
+let requested = false;
 
 function loadSwiper(): void {
-  loading ??= import("./home-swiper").then((parts) => {
+  if (requested) return;
+  requested = true;
+  void import("./home-swiper").then((parts) => {
     swiperParts.value = parts;
   });
 }

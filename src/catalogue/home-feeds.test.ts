@@ -130,9 +130,23 @@ describe("reply of 29", () => {
     expect(t.app.store.json("ulfcateg")).toEqual(t.app.shell.featureCategories.value);
   });
 
+  it("frames a link of the store's own site", async () => {
+    const t = homeApp();
+    t.answer(28, reply28);
+    t.answer(29, listReply([], [], [], [], [{ lnk_name: "/video/intro.html" }]));
+    getindexpage(t.app);
+    await t.settle();
+    expect(t.model().video.value).toEqual({ shown: true, src: "/video/intro.html?rel=0" });
+  });
+
   it.each([
     ["an empty list", listReply([], [], [], [], [])],
-    ["a link that is not a web page", listReply([], [], [], [], [{ lnk_name: "javascript:alert(1)" }])],
+    ["a script link", listReply([], [], [], [], [{ lnk_name: "javascript:alert(1)" }])],
+    [
+      "a script link split by a line break",
+      listReply([], [], [], [], [{ lnk_name: "java\nscript:alert(1)" }]),
+    ],
+    ["a data link", listReply([], [], [], [], [{ lnk_name: " DATA:text/html,<script>1</script>" }])],
   ])("hides the video for %s, and empty brand and product cards", async (_, d) => {
     const t = homeApp();
     t.answer(28, reply28);

@@ -122,9 +122,13 @@ export function successgetNewarival(app: App, reply: ReplyEnvelope): void {
   }
 }
 
-/** Only web pages are framed: a `javascript:` link would run inside the app. */
+/** Only web pages are framed: a `javascript:` or `data:` link would run inside the app. */
 function videoSource(link: string): string | null {
-  return /^(https?:)?\/\//i.test(link) ? `${link}?rel=0` : null;
+  // Browsers drop tabs and line breaks inside a link, so "java\nscript:" is still a script.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: those are the characters to drop.
+  const compact = link.replace(/[\u0000-\u0020]/g, "");
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === "http" || scheme === "https" ? `${link}?rel=0` : null;
 }
 
 /** Reply of 29: featured brands and products, bottom banners, side-panel categories, video. */
