@@ -3,12 +3,16 @@ import type { ScreenProps } from "../app/screens";
 import { Picture } from "./Picture";
 import type { ProductRow, ProListModel } from "./product-list";
 import { RunsText, Rupee } from "./Runs";
+import { WindowedList } from "./WindowedList";
 import "./product-list.css";
+
+/** Each row's share of the list: the card and the gap below it. */
+const ROW_HEIGHT = 176;
 
 function Row({ app, row }: { app: App; row: ProductRow }) {
   const open = () => app.runAction(row.action);
   return (
-    <li class="product-row">
+    <div class="product-row">
       <button type="button" class="product-row-picture" onClick={open} aria-label={row.name}>
         <Picture src={row.picture} alt="" />
       </button>
@@ -31,14 +35,18 @@ function Row({ app, row }: { app: App; row: ProductRow }) {
             <RunsText runs={row.discount} />
           </span>
         ) : null}
-        {row.variations ? (
-          <button type="button" class="product-row-variations" onClick={open}>
-            View Variations
-          </button>
+        {row.variations || row.outOfStock ? (
+          <div class="product-row-foot">
+            {row.outOfStock ? <span class="product-row-stock">Out of Stock</span> : <span />}
+            {row.variations ? (
+              <button type="button" class="product-row-variations" onClick={open}>
+                View Variations
+              </button>
+            ) : null}
+          </div>
         ) : null}
-        {row.outOfStock ? <span class="product-row-stock">Out of Stock</span> : null}
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -47,11 +55,15 @@ export function ProListView({ app, model }: ScreenProps<ProListModel>) {
   const canCart = app.has("GoToCart");
   return (
     <div class="product-list-screen">
-      <ul id="prod_list" class="product-list">
-        {model.rows.value.map((row, i) => (
-          <Row key={`${row.id}-${i}`} app={app} row={row} />
-        ))}
-      </ul>
+      <WindowedList
+        id="prod_list"
+        class="product-list"
+        label="Products"
+        items={model.rows.value}
+        rowHeight={ROW_HEIGHT}
+      >
+        {(row) => <Row app={app} row={row} />}
+      </WindowedList>
       <button
         type="button"
         class="bottom-bar total-bill"

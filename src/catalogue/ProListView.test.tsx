@@ -1,0 +1,49 @@
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { describe, expect, it } from "vitest";
+import { testApp } from "../app/test-app";
+import { listReply } from "./fixtures";
+import { catalogueOperations } from "./operations";
+import { ProListView } from "./ProListView";
+import type { ProListModel } from "./product-list";
+import { catalogueScreens } from "./screens";
+
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    epv_id: String(i + 1),
+    epv_name: `Phone ${i + 1}`,
+    EPV_Image: "",
+    EPV_SalePrice: 100,
+    epv_ourprice: 90,
+    EPV_DiscPercent: 0,
+    EPV_DiscAmt: 10,
+    subcnt: 0,
+    stock: 1,
+  }));
+
+describe("a long product list", () => {
+  it("draws only the rows near the screen and follows the scroll", async () => {
+    const t = testApp({ operations: [catalogueOperations], screens: catalogueScreens });
+    t.answer(16, listReply(rows(2000)));
+    t.app.run("RgetUpdatePro", "4", "0");
+    await t.settle();
+    const model = t.app.shell.topModel<ProListModel>("ProList") as ProListModel;
+    const page = document.createElement("main");
+    page.className = "page";
+    document.body.append(page);
+    Object.defineProperty(page, "clientHeight", { value: 800 });
+    act(() => render(<ProListView app={t.app} model={model} />, page));
+    const names = () => [...page.querySelectorAll("#prod_list .product-row-name")].map((n) => n.textContent);
+    expect(page.querySelector("#prod_list")?.getAttribute("data-rows")).toBe("2000");
+    expect(names().length).toBeLessThan(30);
+    expect(names()[0]).toBe("Phone 1");
+
+    page.scrollTop = 176 * 1000;
+    await act(() => {
+      page.dispatchEvent(new Event("scroll"));
+    });
+    expect(names()).toContain("Phone 1001");
+    expect(names()).not.toContain("Phone 1");
+    expect(page.querySelector("[aria-posinset='1001']")?.getAttribute("aria-setsize")).toBe("2000");
+  });
+});

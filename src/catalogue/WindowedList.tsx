@@ -1,0 +1,75 @@
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+
+interface Props<T> {
+  id: string;
+  class: string;
+  items: readonly T[];
+  /** Every row takes this many pixels, gap included, so a row's place follows from its index. */
+  rowHeight: number;
+  label: string;
+  children: (item: T, index: number) => ComponentChildren;
+}
+
+/** Rows beyond the screen that are drawn anyway, so a quick scroll does not show blanks. */
+const OVERSCAN = 6;
+const FIRST_WINDOW = 16;
+
+/**
+ * A long list that draws only the rows near the visible part of the screen: a list of thousands
+ * costs what a screenful costs. It scrolls with the screen's content element.
+ */
+export function WindowedList<T>({ id, class: className, items, rowHeight, label, children }: Props<T>) {
+  const ref = useRef<HTMLUListElement>(null);
+  const [range, setRange] = useState({ start: 0, end: Math.min(items.length, FIRST_WINDOW) });
+
+  useLayoutEffect(() => {
+    const list = ref.current;
+    const scroller = list?.closest<HTMLElement>(".page");
+    if (!list || !scroller) {
+      setRange({ start: 0, end: items.length });
+      return;
+    }
+    const update = () => {
+      const top = scroller.scrollTop - list.offsetTop;
+      const start = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN);
+      const end = Math.min(items.length, Math.ceil((top + scroller.clientHeight) / rowHeight) + OVERSCAN);
+      setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
+    };
+    update();
+    scroller.addEventListener("scroll", update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", update);
+      resize.disconnect();
+    };
+  }, [items.length, rowHeight]);
+
+  const shown = items.slice(range.start, range.end);
+  return (
+    <ul
+      ref={ref}
+      id={id}
+      class={className}
+      aria-label={label}
+      data-rows={items.length}
+      style={{ height: `${items.length * rowHeight}px` }}
+    >
+      {shown.map((item, i) => {
+        const index = range.start + i;
+        return (
+          <li
+            key={index}
+            class="window-row"
+            aria-setsize={items.length}
+            aria-posinset={index + 1}
+            style={{ transform: `translateY(${index * rowHeight}px)`, height: `${rowHeight}px` }}
+          >
+            {children(item, index)}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
