@@ -145,5 +145,13 @@ describe("the shell in Chromium", () => {
     await confirm.getByRole("button", { name: "NO" }).click();
     await confirm.waitFor({ state: "detached" });
     expect(await current()).toBe("index");
+
+    // The back key dismisses the phone's dialog on show, as it does on a phone.
+    await page.goBack();
+    await confirm.waitFor({ state: "visible" });
+    await page.goBack();
+    await confirm.waitFor({ state: "detached" });
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await current()).toBe("index");
   });
 });

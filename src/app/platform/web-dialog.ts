@@ -7,13 +7,19 @@ interface Pending {
   onAnswer: (button: number) => void;
 }
 
+export interface WebConfirmDialog extends DialogPort {
+  /** Dismisses the dialog on show, as the phone's back key does; false when none is shown. */
+  dismiss(): boolean;
+}
+
 /**
  * The phone's confirm dialog with labelled buttons, drawn in the page. Dialogs asked while one is
  * shown wait their turn. The answer is the 1-based button, or 0 when Escape dismisses the dialog.
  */
-export function webConfirmDialog(doc: Document = document): DialogPort {
+export function webConfirmDialog(doc: Document = document): WebConfirmDialog {
   const queue: Pending[] = [];
   let showing = false;
+  let dismissShown: (() => void) | undefined;
   let nextId = 1;
 
   const showNext = () => {
@@ -43,6 +49,7 @@ export function webConfirmDialog(doc: Document = document): DialogPort {
     const previousFocus = doc.activeElement as HTMLElement | null;
 
     const answer = (button: number) => {
+      dismissShown = undefined;
       doc.removeEventListener("keydown", onKey, true);
       backdrop.remove();
       previousFocus?.focus?.();
@@ -69,6 +76,7 @@ export function webConfirmDialog(doc: Document = document): DialogPort {
     backdrop.append(box);
     doc.body.append(backdrop);
     doc.addEventListener("keydown", onKey, true);
+    dismissShown = () => answer(0);
     (buttons.firstElementChild as HTMLElement | null)?.focus();
   };
 
@@ -76,6 +84,11 @@ export function webConfirmDialog(doc: Document = document): DialogPort {
     confirm(message, onAnswer, title, buttonLabels) {
       queue.push({ message, title, labels: buttonLabels, onAnswer });
       if (!showing) showNext();
+    },
+    dismiss() {
+      const dismiss = dismissShown;
+      dismiss?.();
+      return dismiss !== undefined;
     },
   };
 }
