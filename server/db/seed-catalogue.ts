@@ -653,7 +653,7 @@ function seedProducts(
   leaf: LeafSeed,
   categoryId: number,
   brandIds: Map<string, number>,
-  counter: { n: number },
+  counter: { n: number; names: Set<string> },
 ): void {
   const insertProduct = db.prepare(`INSERT INTO products
     (name, category_id, brand_id, mrp, our_price, disc_percent, disc_amount, ship_amount, stock,
@@ -669,8 +669,13 @@ function seedProducts(
     const brandName = leaf.brands[n % leaf.brands.length] ?? "Aurevo";
     const brand = brandIds.get(brandName);
     if (brand === undefined) throw new Error(`No brand ${brandName}`);
-    const series = leaf.series[n % leaf.series.length];
-    const name = `${brandName} ${series} ${leaf.model(n, r)}`;
+    const series = leaf.series[n % leaf.series.length] ?? "";
+    // A second product of the same line gets a model code, as a shop's listings tell them apart.
+    const model = leaf.model(n, r);
+    let name = `${brandName} ${series} ${model}`;
+    for (let code = 2; counter.names.has(name); code++)
+      name = `${brandName} ${series} ${series[0]}${code} ${model}`;
+    counter.names.add(name);
     const pricing = priceFor(r, leaf.price);
     const [, firstColour] = r.pick(COLOURS);
     const body = BODY_BY_KIND[leaf.kind] ?? firstColour;
@@ -748,7 +753,7 @@ function seedCategories(db: StoreDb, r: Random, brandIds: Map<string, number>): 
   const insert = db.prepare(
     "INSERT INTO categories (parent_id, name, image, sort_order, featured, side_featured) VALUES (?, ?, ?, ?, ?, ?) RETURNING id",
   );
-  const counter = { n: 0 };
+  const counter = { n: 0, names: new Set<string>() };
   CATEGORIES.forEach((top, i) => {
     const slug = top.name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
     const image = insertImage(db, `/images/categories/${slug}.svg`, categoryPicture(top.kind, top.tint));

@@ -49,6 +49,7 @@ export interface OperationArgs {
   getbrands: [];
   RgetUpdatePro: [brandid: string, catid: string];
   Getshortassa: [val: string];
+  RgetUpdateProFilter: [sortid?: string, priceid?: string, serchtext?: string, min?: string, max?: string];
   getsimilar: [];
   getprodtls: [epvId: string];
   steval: [];

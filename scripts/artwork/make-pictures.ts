@@ -1,0 +1,149 @@
+/**
+ * Draws the app's own pictures (SVG made here) and writes them in the formats and paths the
+ * screens name. Chromium rasterises the SVG; JPEG and PNG come from its canvas, the GIF from our
+ * own writer. Run with: npx tsx scripts/artwork/make-pictures.ts
+ */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { findChromium } from "../chromium.mjs";
+import { encodeGif } from "./gif";
+
+const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "../../src/img/public");
+const FONT = "font-family='Segoe UI, Roboto, Helvetica, Arial, sans-serif'";
+
+interface Picture {
+  path: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
+const stars = (x: number, y: number, size: number, fill: string) =>
+  Array.from({ length: 5 }, (_, i) => {
+    const cx = x + i * size * 1.25;
+    const pts = Array.from({ length: 10 }, (_, k) => {
+      const r = k % 2 === 0 ? size / 2 : size / 4.6;
+      const a = (Math.PI / 5) * k - Math.PI / 2;
+      return `${(cx + r * Math.cos(a)).toFixed(1)},${(y + r * Math.sin(a)).toFixed(1)}`;
+    }).join(" ");
+    return `<polygon points='${pts}' fill='${fill}'/>`;
+  }).join("");
+
+const PICTURES: Picture[] = [
+  {
+    path: "img/noimage.gif",
+    width: 300,
+    height: 300,
+    svg: `<rect width='300' height='300' fill='#eef0f3'/>
+      <rect x='105' y='62' width='90' height='160' rx='16' fill='none' stroke='#9aa3ad' stroke-width='8'/>
+      <rect x='132' y='76' width='36' height='6' rx='3' fill='#9aa3ad'/>
+      <circle cx='150' cy='204' r='7' fill='#9aa3ad'/>
+      <text x='150' y='262' text-anchor='middle' ${FONT} font-size='22' fill='#66707a'>No picture</text>`,
+  },
+  {
+    path: "img/Banner/3.jpg",
+    width: 900,
+    height: 340,
+    svg: `<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'>
+        <stop offset='0' stop-color='#9b0c23'/><stop offset='1' stop-color='#e0353f'/></linearGradient></defs>
+      <rect width='900' height='340' fill='url(#g)'/>
+      <circle cx='760' cy='60' r='190' fill='#ffffff' opacity='0.08'/>
+      <circle cx='840' cy='320' r='120' fill='#ffffff' opacity='0.08'/>
+      <g transform='translate(620 60) rotate(8)'>
+        <rect width='130' height='240' rx='22' fill='#1b1f24'/>
+        <rect x='10' y='14' width='110' height='206' rx='12' fill='#ffd24d'/>
+        <circle cx='65' cy='117' r='30' fill='#e0353f'/>
+      </g>
+      <text x='60' y='120' ${FONT} font-size='56' font-weight='700' fill='#ffffff'>Velorin Electronics</text>
+      <text x='60' y='180' ${FONT} font-size='32' fill='#ffe7ea'>Phones, TVs and more at store prices</text>
+      <rect x='60' y='218' width='220' height='60' rx='30' fill='#ffd24d'/>
+      <text x='170' y='258' text-anchor='middle' ${FONT} font-size='26' font-weight='700' fill='#1b1f24'>Shop now</text>`,
+  },
+  {
+    path: "img/off2.png",
+    width: 108,
+    height: 60,
+    svg: `<path d='M0 6 Q0 0 6 0 H94 L108 30 L94 60 H6 Q0 60 0 54 Z' fill='#c8102e'/>
+      <path d='M0 6 Q0 0 6 0 H94 L100 13 H0 Z' fill='#ffffff' opacity='0.15'/>`,
+  },
+  {
+    path: "img/offup.png",
+    width: 128,
+    height: 128,
+    svg: `<polygon fill='#c8102e' points='${Array.from({ length: 32 }, (_, k) => {
+      const r = k % 2 === 0 ? 64 : 54;
+      const a = (Math.PI / 16) * k;
+      return `${(64 + r * Math.cos(a)).toFixed(1)},${(64 + r * Math.sin(a)).toFixed(1)}`;
+    }).join(" ")}'/>
+      <circle cx='64' cy='64' r='46' fill='none' stroke='#ffffff' stroke-width='3' stroke-dasharray='4 5' opacity='0.7'/>`,
+  },
+  {
+    path: "img/Review.jpg",
+    width: 800,
+    height: 360,
+    svg: `<rect width='800' height='360' fill='#fff8e6'/>
+      <rect x='250' y='60' width='300' height='150' rx='24' fill='#ffffff' stroke='#f0c64a' stroke-width='6'/>
+      <path d='M330 210 L320 262 L380 210 Z' fill='#ffffff' stroke='#f0c64a' stroke-width='6' stroke-linejoin='round'/>
+      ${stars(300, 135, 44, "#f0b400")}
+      <text x='400' y='312' text-anchor='middle' ${FONT} font-size='34' font-weight='600' fill='#5a3b00'>Be the first to review</text>`,
+  },
+  {
+    path: "images/brand.jpg",
+    width: 900,
+    height: 260,
+    svg: `<rect width='900' height='260' fill='#1b1f24'/>
+      ${["#c8102e", "#ffd24d", "#2f6fde", "#1e7d32", "#8a3ffc", "#ff7a1a"]
+        .map(
+          (c, i) =>
+            `<rect x='${480 + (i % 3) * 135}' y='${30 + Math.floor(i / 3) * 105}' width='120' height='90' rx='16' fill='${c}'/>
+             <circle cx='${540 + (i % 3) * 135}' cy='${75 + Math.floor(i / 3) * 105}' r='22' fill='#ffffff' opacity='0.85'/>`,
+        )
+        .join("")}
+      <text x='50' y='120' ${FONT} font-size='48' font-weight='700' fill='#ffffff'>Top brands</text>
+      <text x='50' y='172' ${FONT} font-size='28' fill='#d7dbe0'>all in one store</text>`,
+  },
+];
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: set CHROMIUM_PATH");
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const page = await browser.newPage();
+  for (const picture of PICTURES) {
+    const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${picture.width}' height='${picture.height}' viewBox='0 0 ${picture.width} ${picture.height}'>${picture.svg}</svg>`;
+    const kind = picture.path.split(".").pop();
+    const result = await page.evaluate(
+      async ({ svg, width, height, kind }) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await img.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = width;
+        canvas.height = height;
+        const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+        if (kind !== "png") {
+          ctx.fillStyle = "#ffffff";
+          ctx.fillRect(0, 0, width, height);
+        }
+        ctx.drawImage(img, 0, 0);
+        if (kind === "gif") return { pixels: Array.from(ctx.getImageData(0, 0, width, height).data) };
+        const url = canvas.toDataURL(kind === "png" ? "image/png" : "image/jpeg", 0.86);
+        return { base64: url.slice(url.indexOf(",") + 1) };
+      },
+      { svg, width: picture.width, height: picture.height, kind },
+    );
+    const bytes =
+      "pixels" in result && result.pixels
+        ? encodeGif(picture.width, picture.height, Uint8Array.from(result.pixels))
+        : Buffer.from(result.base64 ?? "", "base64");
+    const out = join(PUBLIC, picture.path);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, bytes);
+    console.log(`${picture.path}: ${bytes.length} bytes`);
+  }
+  await browser.close();
+}
+
+await main();

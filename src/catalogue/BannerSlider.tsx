@@ -1,0 +1,135 @@
+import { type Signal, signal } from "@preact/signals";
+import { useEffect, useRef } from "preact/hooks";
+import type { App } from "../app/context";
+import { Frozen } from "./Frozen";
+import type { BannerSlide, SliderSetup } from "./home-model";
+import { Picture } from "./Picture";
+
+interface Props {
+  app: App;
+  id: string;
+  label: string;
+  slides: Signal<readonly BannerSlide[]>;
+  setup: Signal<SliderSetup>;
+  kind: "top" | "bottom";
+}
+
+type SwiperParts = typeof import("./home-swiper");
+
+const swiperParts = signal<SwiperParts | null>(null);
+let requested = false;
+
+function loadSwiper(): void {
+  if (requested) return;
+  requested = true;
+  void import("./home-swiper").then((parts) => {
+    swiperParts.value = parts;
+  });
+}
+
+function Slide({ app, slide, n, total }: { app: App; slide: BannerSlide; n: number; total: number }) {
+  const alt = slide.fallback ? "Velorin Electronics offers" : `Offer ${n} of ${total}`;
+  const picture = <Picture src={slide.picture} alt={alt} eager={n === 1} />;
+  const action = slide.action;
+  if (!action) return <div class="banner-slide">{picture}</div>;
+  return (
+    <button type="button" class="banner-slide" onClick={() => app.runAction(action)}>
+      {picture}
+    </button>
+  );
+}
+
+/** The slides without a slider: cached content before any reply, which never advances. */
+function StaticSlides({ app, slides }: { app: App; slides: readonly BannerSlide[] }) {
+  const first = slides[0];
+  if (!first) return <div class="banner-empty" />;
+  return (
+    <div class="banner-static">
+      <Slide app={app} slide={first} n={1} total={slides.length} />
+    </div>
+  );
+}
+
+function LiveSlider({
+  app,
+  slides,
+  setup,
+  kind,
+  parts,
+}: Omit<Props, "id" | "label" | "slides" | "setup"> & {
+  slides: readonly BannerSlide[];
+  setup: SliderSetup;
+  parts: SwiperParts;
+}) {
+  const { Swiper, Autoplay, EffectFlip, Pagination } = parts;
+  const root = useRef<HTMLDivElement>(null);
+  const dots = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const loop = slides.length > 1;
+    const advance = setup.autoplay && loop;
+    const swiper = new Swiper(el, {
+      modules: kind === "top" ? [Autoplay, Pagination, EffectFlip] : [Autoplay],
+      loop,
+      slidesPerView: 1,
+      ...(kind === "top"
+        ? { effect: "flip" as const, pagination: { el: dots.current, clickable: true } }
+        : { spaceBetween: 10 }),
+      autoplay: advance ? { delay: kind === "top" ? 5000 : 3000, disableOnInteraction: false } : false,
+    });
+    // Autoplay does not pause for a finger that rests on the carousel; stop while touched.
+    const pause = () => swiper.autoplay?.stop();
+    const resume = () => {
+      if (advance) swiper.autoplay?.start();
+    };
+    const holds = kind === "bottom" ? (["pointerdown", "touchstart"] as const) : [];
+    const releases =
+      kind === "bottom" ? (["pointerup", "pointercancel", "touchend", "touchcancel"] as const) : [];
+    for (const type of holds) el.addEventListener(type, pause, { passive: true });
+    for (const type of releases) el.addEventListener(type, resume, { passive: true });
+    return () => {
+      for (const type of holds) el.removeEventListener(type, pause);
+      for (const type of releases) el.removeEventListener(type, resume);
+      swiper.destroy(true, false);
+    };
+  }, []);
+  return (
+    <div class="swiper" ref={root} data-autoplay={String(setup.autoplay && slides.length > 1)}>
+      <Frozen>
+        <div class="swiper-wrapper">
+          {slides.map((slide, i) => (
+            <div class="swiper-slide" key={i}>
+              <Slide app={app} slide={slide} n={i + 1} total={slides.length} />
+            </div>
+          ))}
+        </div>
+      </Frozen>
+      {kind === "top" ? <div class="swiper-pagination" ref={dots} /> : null}
+    </div>
+  );
+}
+
+/** The top banner slider and the bottom carousel: set up anew by each reply, one timer at a time. */
+export function BannerSlider({ app, id, label, slides, setup, kind }: Props) {
+  const current = setup.value;
+  const list = slides.value;
+  const parts = swiperParts.value;
+  if (current.generation > 0 && !parts) loadSwiper();
+  return (
+    <section id={id} class={`banner banner-${kind}`} aria-label={label} aria-roledescription="carousel">
+      {current.generation === 0 || !parts ? (
+        <StaticSlides app={app} slides={list} />
+      ) : (
+        <LiveSlider
+          key={current.generation}
+          app={app}
+          slides={list}
+          setup={current}
+          kind={kind}
+          parts={parts}
+        />
+      )}
+    </section>
+  );
+}

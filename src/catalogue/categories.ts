@@ -1,0 +1,77 @@
+import { type Signal, signal } from "@preact/signals";
+import type { App } from "../app/context";
+import type { ScreenName } from "../app/names";
+import { buildBody, type ListReply, type ReplyEnvelope, readList } from "../service";
+import type { BrandTileRow, CategoryCell } from "./home-model";
+import { brandTiles, categoryCells } from "./home-tiles";
+
+export const NO_RECORD = "No Record!";
+
+/** Fragment keys of the category and brand screens. */
+export const TILE_KEYS = { categories: "index", children: "childcat", brands: "store" } as const;
+
+export interface TilesModel<T> {
+  tiles: Signal<readonly T[]>;
+}
+
+export function createTilesModel<T>(): TilesModel<T> {
+  return { tiles: signal([]) };
+}
+
+export function getindexcate(app: App): void {
+  app.shell.showBusy(5000);
+  app.service.PostData(25, "{}", (reply) => sucessCategory(app, reply), app.service.FailedW);
+}
+
+export function getchildcat(app: App, catid: string): void {
+  app.shell.showBusy(5000);
+  const body = buildBody([["catid", catid]]);
+  app.service.PostData(26, body, (reply) => sucessCategoryid(app, reply), app.service.FailedW);
+}
+
+export function getbrands(app: App): void {
+  app.store.set("catid", "");
+  app.shell.showBusy(5000);
+  app.service.PostData(15, "{}", (reply) => sucessbrands(app, reply), app.service.FailedW);
+}
+
+/**
+ * The three replies share one shape: empty the fragment, and either report "No Record!" and stay,
+ * or store the tiles and open the screen.
+ */
+function fillTiles(
+  app: App,
+  reply: ReplyEnvelope,
+  key: string,
+  screen: ScreenName,
+  tiles: (list: ListReply) => readonly (CategoryCell | BrandTileRow)[],
+): void {
+  app.shell.hideBusy();
+  const list = readList(reply.d);
+  if (!list) return;
+  app.store.set(key, "");
+  if (list.isEmpty(1)) {
+    app.shell.ralert(NO_RECORD);
+    return;
+  }
+  app.store.setJson(key, tiles(list));
+  app.shell.open(screen);
+}
+
+export function sucessCategory(app: App, reply: ReplyEnvelope): void {
+  fillTiles(app, reply, TILE_KEYS.categories, "categery", (list) => categoryCells(list.rows(1)));
+}
+
+export function sucessCategoryid(app: App, reply: ReplyEnvelope): void {
+  fillTiles(app, reply, TILE_KEYS.children, "childcat", (list) => categoryCells(list.rows(1), true));
+}
+
+export function sucessbrands(app: App, reply: ReplyEnvelope): void {
+  fillTiles(app, reply, TILE_KEYS.brands, "store", (list) => brandTiles(list.rows(1), "br_id"));
+}
+
+/** A screen init: the stored tiles into the tile area; nothing is fetched. */
+export function fillFromFragment<T>(app: App, model: TilesModel<T>, key: string): void {
+  const stored = app.store.json<T[]>(key);
+  model.tiles.value = Array.isArray(stored) ? stored : [];
+}

@@ -1,0 +1,55 @@
+import { field, type Row } from "../service";
+import { storedNumber } from "../store";
+
+/** The app's own picture for a record without one. */
+export const PLACEHOLDER_IMAGE = "img/noimage.gif";
+/** The service's own "no picture" path, which product and brand tiles replace by ours. */
+export const SERVICE_NO_IMAGE = "/images/NoImg.png";
+/** The banner shown when the service sends no banners. */
+export const FALLBACK_BANNER = "img/Banner/3.jpg";
+
+/** The rupee mark: the text "Rs", drawn as ₹ by the app's rupee font. */
+export const RUPEE = { rupee: true } as const;
+
+/** A short text with rupee marks in it, as fragments store it (plain JSON). */
+export type Runs = readonly (string | typeof RUPEE)[];
+
+/** The text as it reads when copied or spoken: each rupee mark is "Rs". */
+export function runsText(runs: Runs | null | undefined): string {
+  return (runs ?? []).map((part) => (typeof part === "string" ? part : "Rs")).join("");
+}
+
+/** A record's picture: its link when present and not empty, else the placeholder. */
+export function pictureOf(link: string, replaceServiceNoImage: boolean): string {
+  if (link === "") return PLACEHOLDER_IMAGE;
+  if (replaceServiceNoImage && link === SERVICE_NO_IMAGE) return PLACEHOLDER_IMAGE;
+  return link;
+}
+
+/** A service value that means "none": 0 (as number text) or the empty text. */
+export function isZeroOrEmpty(value: string): boolean {
+  return storedNumber(value) === 0;
+}
+
+/** Equality with a number under the store's comparison rule ("" reads as 0). */
+export function equalsNumber(value: string, n: number): boolean {
+  return storedNumber(value) === n;
+}
+
+export function greaterThan(value: string, n: number): boolean {
+  const v = storedNumber(value);
+  return v !== undefined && v > n;
+}
+
+/**
+ * The discount text of tiles: the percent with "%", else the rupee mark directly followed by the
+ * amount, else none.
+ */
+export function discountText(percent: string, amount: string): Runs | null {
+  if (!isZeroOrEmpty(percent)) return [`${percent}%`];
+  if (!isZeroOrEmpty(amount)) return [RUPEE, amount];
+  return null;
+}
+
+/** A row field read as text: missing and null read as the empty text. */
+export const text = (row: Row | undefined, name: string): string => field(row, name);

@@ -1,0 +1,183 @@
+import { batch } from "@preact/signals";
+import type { App } from "../app/context";
+import { action } from "../app/operations";
+import type { PanelEntry } from "../app/shell/shell";
+import { type ListReply, type ReplyEnvelope, readList } from "../service";
+import { FALLBACK_BANNER, text } from "./display";
+import type { BannerSlide, BrandTileRow, CategoryCell, HomeModel, ProductTileRow } from "./home-model";
+import { bottomItems, brandTiles, categoryCells, inRowsOfThree, productTiles, topSlides } from "./home-tiles";
+import { sanitizeRich } from "./rich-text";
+
+/** Home fragments in the local store: the next start shows them before any reply. */
+export const HOME_KEYS = {
+  slides: "slides",
+  newArrivals: "Newarr",
+  bestSellers: "BestSeller",
+  brands: "divFBrands",
+  featuredProducts: "divFProducts",
+  bottomBanners: "dbBtswipe",
+  featureCategories: "ulfcateg",
+  categoryGrid: "divFcatindexpage",
+} as const;
+
+const FALLBACK_SLIDE: BannerSlide = { picture: FALLBACK_BANNER, action: null, fallback: true };
+
+function home(app: App): HomeModel | undefined {
+  return app.shell.findModel<HomeModel>("index");
+}
+
+function cached<T>(app: App, key: string): T[] {
+  const value = app.store.json<T[]>(key);
+  return Array.isArray(value) ? value : [];
+}
+
+function nextSetup(model: HomeModel["slider"], autoplay: boolean) {
+  model.value = { generation: model.value.generation + 1, autoplay };
+}
+
+/** Shows the cached banners and tiles at once, then refreshes 28 and 29; silently when cached. */
+export function getindexpage(app: App): void {
+  const { store, service } = app;
+  const model = home(app);
+  const body = "{}";
+
+  if (!store.has(HOME_KEYS.newArrivals)) {
+    service.PostData(28, body, (reply) => successgetNewarival(app, reply), service.FailedW);
+  } else {
+    if (model) {
+      batch(() => {
+        model.slides.value = cached<BannerSlide>(app, HOME_KEYS.slides);
+        model.newArrivals.value = cached<ProductTileRow>(app, HOME_KEYS.newArrivals);
+        model.bestSellers.value = cached<ProductTileRow>(app, HOME_KEYS.bestSellers);
+      });
+    }
+    service.PostData(28, body, (reply) => successgetNewarival(app, reply), service.FailedN);
+  }
+
+  if (!store.has(HOME_KEYS.featuredProducts)) {
+    service.PostData(29, body, (reply) => successgetPopularPro(app, reply), service.FailedW);
+  } else {
+    if (model) {
+      batch(() => {
+        model.brands.value = cached<BrandTileRow>(app, HOME_KEYS.brands);
+        model.featuredProducts.value = cached<ProductTileRow>(app, HOME_KEYS.featuredProducts);
+        model.bottomBanners.value = cached<BannerSlide>(app, HOME_KEYS.bottomBanners);
+      });
+    }
+    app.shell.featureCategories.value = cached<PanelEntry>(app, HOME_KEYS.featureCategories);
+    service.PostData(29, body, (reply) => successgetPopularPro(app, reply), service.FailedN);
+  }
+}
+
+/** Shows the cached featured categories, then refreshes 36; silently when cached. */
+export function getFcateindexpage(app: App): void {
+  const { store, service } = app;
+  if (!store.has(HOME_KEYS.categoryGrid)) {
+    service.PostData(36, "{}", (reply) => getsucessfcat(app, reply), service.FailedW);
+    return;
+  }
+  const model = home(app);
+  if (model) model.categoryRows.value = cached<CategoryCell[]>(app, HOME_KEYS.categoryGrid);
+  service.PostData(36, "{}", (reply) => getsucessfcat(app, reply), service.FailedN);
+}
+
+/** Stores a fragment rebuilt from empty: the key is emptied first, then written when there is content. */
+function rebuild(app: App, key: string, rows: readonly unknown[] | null): void {
+  app.store.set(key, "");
+  if (rows) app.store.setJson(key, rows);
+}
+
+function tilesOrNull(list: ListReply, n: 2 | 4): ProductTileRow[] | null {
+  return list.isEmpty(n) ? null : productTiles(list.rows(n));
+}
+
+/** Reply of 28: top banners, new arrivals, store notice, best sellers. */
+export function successgetNewarival(app: App, reply: ReplyEnvelope): void {
+  app.shell.hideBusy();
+  const list = readList(reply.d);
+  if (!list) return;
+  const slides = list.isEmpty(1) ? [FALLBACK_SLIDE] : topSlides(list.rows(1));
+  const newArrivals = tilesOrNull(list, 2);
+  const bestSellers = tilesOrNull(list, 4);
+  rebuild(app, HOME_KEYS.slides, slides);
+  rebuild(app, HOME_KEYS.newArrivals, newArrivals);
+  rebuild(app, HOME_KEYS.bestSellers, bestSellers);
+
+  const notice = list.isEmpty(3) ? "" : text(list.rows(3)[0], "DATA");
+  const model = home(app);
+  if (!model) return;
+  batch(() => {
+    model.slides.value = slides;
+    nextSetup(model.slider, slides[0]?.fallback !== true);
+    if (newArrivals) model.newArrivals.value = newArrivals;
+    else model.newArrivalsShown.value = false;
+    if (bestSellers) model.bestSellers.value = bestSellers;
+    else model.bestSellersShown.value = false;
+    if (notice === "") model.notice.value = { kind: "hidden" };
+  });
+  if (notice !== "") {
+    void sanitizeRich(notice).then((html) => {
+      model.notice.value = { kind: "shown", html };
+    });
+  }
+}
+
+/** Only web pages are framed: a `javascript:` or `data:` link would run inside the app. */
+function videoSource(link: string): string | null {
+  // Browsers drop tabs and line breaks inside a link, so "java\nscript:" is still a script.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: those are the characters to drop.
+  const compact = link.replace(/[\u0000-\u0020]/g, "");
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === "http" || scheme === "https" ? `${link}?rel=0` : null;
+}
+
+/** Reply of 29: featured brands and products, bottom banners, side-panel categories, video. */
+export function successgetPopularPro(app: App, reply: ReplyEnvelope): void {
+  app.shell.hideBusy();
+  const list = readList(reply.d);
+  if (!list) return;
+  const brands = list.isEmpty(1) ? null : brandTiles(list.rows(1), "brand_id");
+  const products = tilesOrNull(list, 2);
+  const bottom = list.isEmpty(3) ? [FALLBACK_SLIDE] : bottomItems(list.rows(3));
+  const panel: PanelEntry[] = list.rows(4).map((row) => ({
+    label: text(row, "ECM_Name"),
+    action: action("RgetUpdatePro", "0", text(row, "ecm_id")),
+  }));
+  rebuild(app, HOME_KEYS.brands, brands);
+  rebuild(app, HOME_KEYS.featuredProducts, products);
+  rebuild(app, HOME_KEYS.bottomBanners, bottom);
+  rebuild(app, HOME_KEYS.featureCategories, panel);
+  app.shell.featureCategories.value = panel;
+
+  const video = list.isEmpty(5) ? null : videoSource(text(list.rows(5)[0], "lnk_name"));
+  const model = home(app);
+  if (!model) return;
+  batch(() => {
+    if (brands) model.brands.value = brands;
+    else model.brandsShown.value = false;
+    if (products) model.featuredProducts.value = products;
+    else {
+      model.featuredProducts.value = [];
+      model.featuredProductsShown.value = false;
+    }
+    model.bottomBanners.value = bottom;
+    nextSetup(model.carousel, true);
+    model.video.value = video ? { shown: true, src: video } : { shown: false, src: "" };
+  });
+}
+
+/** Reply of 36: the three-column featured category grid. */
+export function getsucessfcat(app: App, reply: ReplyEnvelope): void {
+  app.shell.hideBusy();
+  const list = readList(reply.d);
+  if (!list) return;
+  app.store.set(HOME_KEYS.categoryGrid, "");
+  const rows = list.isEmpty(1) ? null : inRowsOfThree(categoryCells(list.rows(1)));
+  if (rows) app.store.setJson(HOME_KEYS.categoryGrid, rows);
+  const model = home(app);
+  if (!model) return;
+  batch(() => {
+    model.categoryRows.value = rows ?? [];
+    if (!rows) model.categoriesShown.value = false;
+  });
+}

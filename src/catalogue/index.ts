@@ -1,0 +1,2 @@
+export { catalogueOperations } from "./operations";
+export { catalogueScreens } from "./screens";

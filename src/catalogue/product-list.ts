@@ -1,0 +1,173 @@
+import { type Signal, signal } from "@preact/signals";
+import type { App } from "../app/context";
+import type { Action } from "../app/operations";
+import { action } from "../app/operations";
+import { buildBody, type ReplyEnvelope, type Row, readList } from "../service";
+import { NO_RECORD } from "./categories";
+import { greaterThan, isZeroOrEmpty, pictureOf, RUPEE, type Runs, text } from "./display";
+
+export const PRODUCT_LIST_KEY = "GetProDuct";
+
+/** Labels of the sort popover, by sort id. */
+export const SORTS = [
+  { id: "1", label: "Price Low to High" },
+  { id: "2", label: "Price High to Low" },
+  { id: "3", label: "Latest" },
+] as const;
+
+export interface ProductRow {
+  readonly id: string;
+  readonly name: string;
+  readonly picture: string;
+  readonly mrp: string;
+  readonly price: string;
+  /** Null: the row has no discount line. */
+  readonly discount: Runs | null;
+  readonly variations: boolean;
+  readonly outOfStock: boolean;
+  readonly action: Action;
+}
+
+export interface ProListModel {
+  rows: Signal<readonly ProductRow[]>;
+  /** The bottom bar's cart total, "0" until the init fills it. */
+  CartVal: Signal<string>;
+}
+
+export function createProListModel(): ProListModel {
+  return { rows: signal([]), CartVal: signal("0") };
+}
+
+const NBSP = "\u00a0";
+
+function amountLine(amount: string): Runs {
+  return ["Discount:-", RUPEE, `${NBSP}${amount}`];
+}
+
+/** The list from a brand or category always shows the amount, 0 or empty included. */
+function unsortedDiscount(row: Row): Runs {
+  return amountLine(text(row, "EPV_DiscAmt"));
+}
+
+/** A sorted list shows the percent, else the amount, else nothing. */
+function sortedDiscount(row: Row): Runs | null {
+  const percent = text(row, "EPV_DiscPercent");
+  const amount = text(row, "EPV_DiscAmt");
+  if (!isZeroOrEmpty(percent)) return [`Discount:-${NBSP}${percent}% `];
+  return isZeroOrEmpty(amount) ? null : amountLine(amount);
+}
+
+export function productRows(rows: readonly Row[], sorted: boolean): ProductRow[] {
+  return rows.map((row) => {
+    const id = text(row, "epv_id");
+    return {
+      id,
+      name: text(row, "epv_name"),
+      picture: pictureOf(text(row, "EPV_Image"), true),
+      mrp: text(row, "EPV_SalePrice"),
+      price: text(row, "epv_ourprice"),
+      discount: sorted ? sortedDiscount(row) : unsortedDiscount(row),
+      variations: greaterThan(text(row, "subcnt"), 0),
+      outOfStock: !greaterThan(text(row, "stock"), 0),
+      action: action("getprodtls", id),
+    };
+  });
+}
+
+/** The one way into a product list: by brand (`brandid`, "0") or by category ("0", `catid`). */
+export function RgetUpdatePro(app: App, brandid: string, catid: string): void {
+  const { store } = app;
+  app.shell.showBusy();
+  if (!isZeroOrEmpty(brandid)) {
+    store.set("catid", "0");
+    store.set("brandid", brandid);
+  }
+  if (!isZeroOrEmpty(catid)) {
+    store.set("brandid", "0");
+    store.set("catid", catid);
+  }
+  const body = buildBody([
+    ["brandid", brandid],
+    ["catid", catid],
+  ]);
+  app.service.PostData(16, body, (reply) => SuucessProList(app, reply), app.service.FailedW);
+}
+
+export function SuucessProList(app: App, reply: ReplyEnvelope): void {
+  app.shell.hideBusy();
+  const list = readList(reply.d);
+  if (!list) return;
+  app.store.set(PRODUCT_LIST_KEY, "");
+  if (list.isEmpty(1)) {
+    app.shell.ralert(NO_RECORD);
+    return;
+  }
+  app.store.setJson(PRODUCT_LIST_KEY, productRows(list.rows(1), false));
+  app.shell.open("ProList");
+}
+
+/** A sort entry of the popover. */
+export function Getshortassa(app: App, val: string): void {
+  RgetUpdateProFilter(app, val);
+  app.shell.closePopup("popover-short");
+}
+
+const orZero = (value: string | undefined): string =>
+  value === undefined || isZeroOrEmpty(value) ? "0" : value;
+
+/** Asks for the last requested brand or category again, in another order. */
+export function RgetUpdateProFilter(
+  app: App,
+  sortid?: string,
+  priceid?: string,
+  serchtext?: string,
+  min?: string,
+  max?: string,
+): void {
+  const { store } = app;
+  app.shell.showBusy();
+  const brand = store.isAbsentOrEmpty("brandid") ? "0" : store.text("brandid");
+  const category = store.isAbsentOrEmpty("catid") ? "0" : store.text("catid");
+  const body = buildBody([
+    ["catid", category],
+    ["brandid", brand],
+    ["sortid", orZero(sortid)],
+    ["priceid", orZero(priceid)],
+    ["serchtext", orZero(serchtext)],
+    ["min", orZero(min)],
+    ["max", orZero(max)],
+  ]);
+  app.service.PostData(35, body, (reply) => SuucessProListFilter(app, reply), app.service.FailedW);
+}
+
+/** Refills the open list in place; an empty reply leaves it as it was. */
+export function SuucessProListFilter(app: App, reply: ReplyEnvelope): void {
+  app.shell.hideBusy();
+  const list = readList(reply.d);
+  if (!list) return;
+  app.store.set(PRODUCT_LIST_KEY, "");
+  if (list.isEmpty(1)) {
+    app.shell.ralert(NO_RECORD);
+    return;
+  }
+  const rows = productRows(list.rows(1), true);
+  app.store.setJson(PRODUCT_LIST_KEY, rows);
+  const open = app.shell.findModel<ProListModel>("ProList");
+  if (open) open.rows.value = rows;
+}
+
+/** The details screen's "Similar": the product list of the shown product's category. */
+export function getsimilar(app: App): void {
+  RgetUpdatePro(app, "0", app.store.text("catidsimilr"));
+}
+
+export function initProList(app: App, model: ProListModel): void {
+  app.shell.showBusy();
+  model.CartVal.value = app.store.text("KCartval");
+  if (app.store.text(PRODUCT_LIST_KEY) !== "") {
+    const rows = app.store.json<ProductRow[]>(PRODUCT_LIST_KEY);
+    model.rows.value = Array.isArray(rows) ? rows : [];
+  }
+  app.run("binddetailAuto");
+  app.shell.hideBusy();
+}
