@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, phoneContext } from "./browser";
@@ -24,6 +25,12 @@ describe("losing the network in Chromium", () => {
       "Mobile data is disabled. Connect to Wi-Fi network instead, or enable mobile data and try again.",
     );
     expect(await dialog.getByRole("button").allTextContents()).toEqual(["OK", "Cancel"]);
+    const axe = await new AxeBuilder({ page })
+      .include(".native-confirm")
+      .withTags(["wcag2a", "wcag2aa"])
+      .analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
+    expect(axe.passes.map((rule) => rule.id)).toContain("color-contrast");
 
     await dialog.getByRole("button", { name: "Cancel" }).click();
     // The start page again: the registration popup of a first start, and the dialog once more.
