@@ -3,6 +3,7 @@ import {
   brandLogo,
   categoryPicture,
   type LogoStyle,
+  noPicture,
   type ProductKind,
   productPicture,
   type View,
@@ -684,10 +685,10 @@ function seedProducts(
     const seq = counter.n;
     const pictureCount = r.pick([1, 2, 3, 4, 4]);
     // A few products carry the service's own "no picture" link, as older listings do.
-    const noPicture = seq % 61 === 0;
+    const withoutPhoto = seq % 61 === 0;
     const slug = `p${seq}`;
     const images = [0, 1, 2, 3].map((view) =>
-      view < pictureCount && !noPicture
+      view < pictureCount && !withoutPhoto
         ? insertImage(
             db,
             `/images/products/${slug}-${view + 1}.svg`,
@@ -695,7 +696,7 @@ function seedProducts(
           )
         : "",
     );
-    if (noPicture) images[0] = NO_IMAGE;
+    if (withoutPhoto) images[0] = NO_IMAGE;
     const outOfStock = r.chance(0.08);
     const hasVariants = leaf.variants !== undefined && r.chance(0.6);
     const specs = leaf.specs(r);
@@ -940,6 +941,8 @@ function seedSettings(db: StoreDb): void {
 export const seedCatalogue: SeedStep = {
   name: "catalogue",
   run({ db, random }) {
+    // Served at the service's own no-picture link, so a details gallery that shows it is not broken.
+    insertImage(db, NO_IMAGE, noPicture());
     const brandIds = seedBrands(db);
     const categoryIds = seedCategories(db, random, brandIds);
     flagProducts(db, random);
