@@ -612,7 +612,9 @@ function priceFor(r: Random, [low, high]: readonly [number, number]): Pricing {
   const style = r.next();
   if (style < 0.5) {
     const percent = r.pick([5, 8, 10, 12, 15, 18, 20, 25, 30, 35]);
-    return { mrp: shopPrice(price / (1 - percent / 100)), price, percent, amount: 0 };
+    // The rupee saving travels with the percent, so the product list's discount line shows what is saved.
+    const mrp = shopPrice(price / (1 - percent / 100));
+    return { mrp, price, percent, amount: mrp - price };
   }
   if (style < 0.85) {
     const amount = Math.max(50, Math.round((price * r.pick([0.05, 0.1, 0.15, 0.2])) / 50) * 50);
