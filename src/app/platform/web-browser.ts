@@ -71,7 +71,8 @@ export function webInAppBrowser(
       const close = () => {
         if (!isOpen) return;
         isOpen = false;
-        open.splice(open.indexOf(close), 1);
+        const at = open.indexOf(close);
+        if (at >= 0) open.splice(at, 1);
         layer.remove();
         events.exit();
       };
