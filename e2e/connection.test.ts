@@ -32,10 +32,17 @@ describe("losing the network in Chromium", () => {
     expect(axe.violations.map((v) => v.id)).toEqual([]);
     expect(axe.passes.map((rule) => rule.id)).toContain("color-contrast");
 
+    // The network comes and goes again before the customer answers: a second dialog waits its turn.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+
     await dialog.getByRole("button", { name: "Cancel" }).click();
     // The start page again: the registration popup of a first start, and the dialog once more.
     await page.locator("#popup-login").waitFor({ state: "visible" });
     await dialog.waitFor({ state: "visible" });
+    // Only the new start page's dialog: nothing of the page before answers into this one.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await page.getByRole("alertdialog").count()).toBe(1);
 
     await context.setOffline(false);

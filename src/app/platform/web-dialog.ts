@@ -10,6 +10,8 @@ interface Pending {
 export interface WebConfirmDialog extends DialogPort {
   /** Dismisses the dialog on show, as the phone's back key does; false when none is shown. */
   dismiss(): boolean;
+  /** Takes away every dialog, shown or waiting, without an answer: the page they belong to is gone. */
+  clear(): void;
 }
 
 /**
@@ -20,6 +22,7 @@ export function webConfirmDialog(doc: Document = document): WebConfirmDialog {
   const queue: Pending[] = [];
   let showing = false;
   let dismissShown: (() => void) | undefined;
+  let removeShown: (() => void) | undefined;
   let nextId = 1;
 
   const showNext = () => {
@@ -48,10 +51,14 @@ export function webConfirmDialog(doc: Document = document): WebConfirmDialog {
     buttons.className = "native-confirm-buttons";
     const previousFocus = doc.activeElement as HTMLElement | null;
 
-    const answer = (button: number) => {
+    const remove = () => {
       dismissShown = undefined;
+      removeShown = undefined;
       doc.removeEventListener("keydown", onKey, true);
       backdrop.remove();
+    };
+    const answer = (button: number) => {
+      remove();
       previousFocus?.focus?.();
       // The answer arrives as an event of its own, after the dialog has gone.
       setTimeout(() => {
@@ -77,6 +84,7 @@ export function webConfirmDialog(doc: Document = document): WebConfirmDialog {
     doc.body.append(backdrop);
     doc.addEventListener("keydown", onKey, true);
     dismissShown = () => answer(0);
+    removeShown = remove;
     (buttons.firstElementChild as HTMLElement | null)?.focus();
   };
 
@@ -84,6 +92,11 @@ export function webConfirmDialog(doc: Document = document): WebConfirmDialog {
     confirm(message, onAnswer, title, buttonLabels) {
       queue.push({ message, title, labels: buttonLabels, onAnswer });
       if (!showing) showNext();
+    },
+    clear() {
+      queue.length = 0;
+      removeShown?.();
+      showing = false;
     },
     dismiss() {
       const dismiss = dismissShown;

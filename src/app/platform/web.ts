@@ -94,7 +94,10 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         window.close();
       },
       reload: () => {
+        // Nothing of this run may answer into the next one: listeners, dialogs and windows go.
         for (const unhook of [...hooked]) unhook();
+        dialog.clear();
+        browser.closeAll();
         parts.restart();
       },
       appVersion: () => Promise.resolve(parts.version),
