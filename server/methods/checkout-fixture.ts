@@ -117,13 +117,13 @@ export async function deliveryPairs(
   let coinsUsed = 0;
   if (adjustments.coins) {
     const value = adjustments.coins.held * adjustments.coins.value;
-    coinsUsed = total > value ? value : total;
-    total = total > value ? total - value : 0;
+    coinsUsed = Math.min(total, value);
+    total = Math.max(0, total - value);
   }
   let cashbackUsed = 0;
   if (adjustments.cashback !== undefined) {
-    cashbackUsed = total > adjustments.cashback ? adjustments.cashback : total;
-    total = total > adjustments.cashback ? total - adjustments.cashback : 0;
+    cashbackUsed = Math.min(total, adjustments.cashback);
+    total = Math.max(0, total - adjustments.cashback);
   }
   if (adjustments.selfPickUp) {
     total -= first.TOH_shipAmt;
