@@ -5,10 +5,12 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { openDatabase } from "./db/database";
 import { devPage } from "./dev";
-import { imageRoutes } from "./images";
+import { serveStoredImages } from "./images";
 import { serviceRoutes } from "./transport";
 
 export interface ServerOptions {
+  /** Where the request log goes when `logger` is on (standard output unless given). */
+  logStream?: NodeJS.WritableStream;
   /** The built app to serve at `/`. */
   distDir?: string;
   /** The SQLite database file, created and seeded on first start. */
@@ -35,6 +37,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Request logs carry method and path only: bodies hold passwords and one-time codes.
     logger: options.logger
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (request) => ({ method: request.method, url: request.url.split("?")[0] }),
           },
@@ -47,8 +50,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   const now = options.now ?? (() => new Date());
 
+  // A fault is logged with its stack; the caller learns only that it happened.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, "request failed");
+    return reply.code(status).send({ error: status === 500 ? "The store service failed." : error.message });
+  });
+  serveStoredImages(app, db);
   await app.register(serviceRoutes, { db, now });
-  await app.register(imageRoutes, { db });
   if (options.dev ?? true) await app.register(devPage, { db, prefix: "/dev" });
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));

@@ -8,6 +8,7 @@ export interface DevSection {
   title: string;
   /** The section's HTML; every outside text must go through `escapeHtml`. */
   render(db: StoreDb): string;
+  /** Routes of the section, on the page's instance: paths are relative to /dev ("/api/outbox"). */
   routes?(app: FastifyInstance, db: StoreDb): void;
 }
 

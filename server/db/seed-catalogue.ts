@@ -3,6 +3,7 @@ import {
   brandLogo,
   categoryPicture,
   type LogoStyle,
+  noPicture,
   type ProductKind,
   productPicture,
   type View,
@@ -653,7 +654,7 @@ function seedProducts(
   leaf: LeafSeed,
   categoryId: number,
   brandIds: Map<string, number>,
-  counter: { n: number },
+  counter: { n: number; names: Set<string> },
 ): void {
   const insertProduct = db.prepare(`INSERT INTO products
     (name, category_id, brand_id, mrp, our_price, disc_percent, disc_amount, ship_amount, stock,
@@ -669,8 +670,13 @@ function seedProducts(
     const brandName = leaf.brands[n % leaf.brands.length] ?? "Aurevo";
     const brand = brandIds.get(brandName);
     if (brand === undefined) throw new Error(`No brand ${brandName}`);
-    const series = leaf.series[n % leaf.series.length];
-    const name = `${brandName} ${series} ${leaf.model(n, r)}`;
+    const series = leaf.series[n % leaf.series.length] ?? "";
+    // A second product of the same line gets a model code, as a shop's listings tell them apart.
+    const model = leaf.model(n, r);
+    let name = `${brandName} ${series} ${model}`;
+    for (let code = 2; counter.names.has(name); code++)
+      name = `${brandName} ${series} ${series[0]}${code} ${model}`;
+    counter.names.add(name);
     const pricing = priceFor(r, leaf.price);
     const [, firstColour] = r.pick(COLOURS);
     const body = BODY_BY_KIND[leaf.kind] ?? firstColour;
@@ -679,10 +685,10 @@ function seedProducts(
     const seq = counter.n;
     const pictureCount = r.pick([1, 2, 3, 4, 4]);
     // A few products carry the service's own "no picture" link, as older listings do.
-    const noPicture = seq % 61 === 0;
+    const withoutPhoto = seq % 61 === 0;
     const slug = `p${seq}`;
     const images = [0, 1, 2, 3].map((view) =>
-      view < pictureCount && !noPicture
+      view < pictureCount && !withoutPhoto
         ? insertImage(
             db,
             `/images/products/${slug}-${view + 1}.svg`,
@@ -690,7 +696,7 @@ function seedProducts(
           )
         : "",
     );
-    if (noPicture) images[0] = NO_IMAGE;
+    if (withoutPhoto) images[0] = NO_IMAGE;
     const outOfStock = r.chance(0.08);
     const hasVariants = leaf.variants !== undefined && r.chance(0.6);
     const specs = leaf.specs(r);
@@ -748,7 +754,7 @@ function seedCategories(db: StoreDb, r: Random, brandIds: Map<string, number>): 
   const insert = db.prepare(
     "INSERT INTO categories (parent_id, name, image, sort_order, featured, side_featured) VALUES (?, ?, ?, ?, ?, ?) RETURNING id",
   );
-  const counter = { n: 0 };
+  const counter = { n: 0, names: new Set<string>() };
   CATEGORIES.forEach((top, i) => {
     const slug = top.name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
     const image = insertImage(db, `/images/categories/${slug}.svg`, categoryPicture(top.kind, top.tint));
@@ -935,6 +941,8 @@ function seedSettings(db: StoreDb): void {
 export const seedCatalogue: SeedStep = {
   name: "catalogue",
   run({ db, random }) {
+    // Served at the service's own no-picture link, so a details gallery that shows it is not broken.
+    insertImage(db, NO_IMAGE, noPicture());
     const brandIds = seedBrands(db);
     const categoryIds = seedCategories(db, random, brandIds);
     flagProducts(db, random);

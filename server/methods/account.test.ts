@@ -1,0 +1,243 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEVICE_BLOCK } from "../../src/store";
+import { DEMO_MEMBER } from "../db/seed-members";
+import { countRows, lastSms, startTestService, type TestService } from "../test-helpers";
+
+interface Result {
+  data: number;
+  msg: string;
+  Name?: string;
+}
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.close();
+});
+
+let nextMobile = 9_700_000_000;
+const freshMobile = () => String(nextMobile++);
+
+function register(mobile: string, options: { name?: string; password?: string; refer?: string } = {}) {
+  return service.call(
+    222,
+    [
+      ["Name", options.name ?? "Nikhil Das"],
+      ["MobileNO", mobile],
+      ["password", options.password ?? "secret99"],
+      ["address", "7 Lake View, Kakkanad"],
+      ["City", "Kochi"],
+      ["ReferredBy", options.refer ?? ""],
+    ],
+    DEVICE_BLOCK,
+  );
+}
+
+function codeFor(mobile: string): string {
+  const text = lastSms(service.db(), mobile) ?? "";
+  const code = /\b(\d{6})\b/.exec(text)?.[1];
+  if (!code) throw new Error(`no code in the outbox for ${mobile}`);
+  return code;
+}
+
+const checkOtp = (mobile: string, code: string) =>
+  service.callJson<Result>(3, [
+    ["mobile", mobile],
+    ["OTp", code],
+  ]);
+
+const login = (mobile: string, password: string) =>
+  service.callJson<Result>(1, [
+    ["MobileNO", mobile],
+    ["password", password],
+  ]);
+
+function coinsOf(memberId: number): number {
+  return (
+    service.db().prepare("SELECT super_coins FROM customers WHERE id = ?").get(memberId) as {
+      super_coins: number;
+    }
+  ).super_coins;
+}
+
+describe("registration and the one-time code", () => {
+  it("sends a code, and the right code makes a member with the welcome gift who can log in", async () => {
+    const mobile = freshMobile();
+    expect(await register(mobile)).toBe("0#2");
+    const code = codeFor(mobile);
+    const result = await checkOtp(mobile, code);
+    expect(result.data).toBeGreaterThan(0);
+    expect(result.msg).not.toBe("");
+    expect(coinsOf(result.data)).toBe(100);
+    const kinds = service
+      .db()
+      .prepare("SELECT kind, coins FROM super_coin_transactions WHERE customer_id = ?")
+      .all(result.data);
+    expect(kinds).toEqual([{ kind: 1, coins: 100 }]);
+    expect((await login(mobile, "secret99")).data).toBe(result.data);
+    // The code is spent: it does not make a second member.
+    expect((await checkOtp(mobile, code)).data).toBe(0);
+  });
+
+  it("keeps the code out of the database in the clear", async () => {
+    const mobile = freshMobile();
+    await register(mobile);
+    const code = codeFor(mobile);
+    const stored = service
+      .db()
+      .prepare("SELECT code_hash FROM one_time_codes WHERE mobile = ?")
+      .all(mobile) as {
+      code_hash: string;
+    }[];
+    expect(stored.length).toBeGreaterThan(0);
+    for (const row of stored) expect(row.code_hash).not.toContain(code);
+  });
+
+  it.each([
+    ["already a member", DEMO_MEMBER.mobile, "0#1"],
+    ["a number starting with 4", "4876543210", "0#3"],
+    ["nine digits", "987654321", "0#3"],
+  ])("refuses %s", async (_case, mobile, reply) => {
+    const before = countRows(service.db(), "sms_outbox");
+    expect(await register(mobile)).toBe(reply);
+    expect(countRows(service.db(), "sms_outbox")).toBe(before);
+  });
+
+  it("refuses a wrong code, and after five tries even the right one, until a new code is sent", async () => {
+    const mobile = freshMobile();
+    await register(mobile);
+    const code = codeFor(mobile);
+    const wrong = code === "000000" ? "111111" : "000000";
+    for (let i = 0; i < 5; i++) expect((await checkOtp(mobile, wrong)).data).toBe(0);
+    const sixth = await checkOtp(mobile, code);
+    expect(sixth.data).toBe(0);
+    expect(sixth.msg).toMatch(/Resend OTP/);
+    expect(countRows(service.db(), "registrations")).toBeGreaterThan(0);
+
+    const resent = JSON.parse((await service.call(5, [["mobile", mobile]])) as string) as { msg: string };
+    expect(resent.msg).toContain(mobile);
+    const fresh = codeFor(mobile);
+    if (fresh !== code) expect((await checkOtp(mobile, code)).data).toBe(0);
+    expect((await checkOtp(mobile, fresh)).data).toBeGreaterThan(0);
+  });
+
+  it("refuses a code after ten minutes", async () => {
+    const mobile = freshMobile();
+    await register(mobile);
+    const code = codeFor(mobile);
+    service.advance(10 * 60_000 + 1000);
+    expect((await checkOtp(mobile, code)).data).toBe(0);
+  });
+
+  it("answers a resend for a number that has not registered with a message and sends nothing", async () => {
+    const before = countRows(service.db(), "sms_outbox");
+    const reply = JSON.parse((await service.call(5, [["mobile", freshMobile()]])) as string) as {
+      msg: string;
+    };
+    expect(reply.msg).not.toBe("");
+    expect(countRows(service.db(), "sms_outbox")).toBe(before);
+  });
+
+  it("gives the new member and the member whose mobile is the refer code 10 coins each", async () => {
+    const referrer = (await login(DEMO_MEMBER.mobile, DEMO_MEMBER.password)).data;
+    const before = coinsOf(referrer);
+    const mobile = freshMobile();
+    await register(mobile, { refer: DEMO_MEMBER.mobile });
+    const member = (await checkOtp(mobile, codeFor(mobile))).data;
+    expect(coinsOf(member)).toBe(110);
+    expect(coinsOf(referrer)).toBe(before + 10);
+    const referral = service
+      .db()
+      .prepare(
+        "SELECT kind, other_customer_id AS other FROM super_coin_transactions WHERE kind IN (5, 6) AND customer_id IN (?, ?) ORDER BY id DESC LIMIT 2",
+      )
+      .all(member, referrer);
+    expect(referral).toEqual(
+      expect.arrayContaining([
+        { kind: 5, other: referrer },
+        { kind: 6, other: member },
+      ]),
+    );
+  });
+
+  it("stores a name with quotes and a line break intact", async () => {
+    const mobile = freshMobile();
+    const name = 'Rosa D\'Souza "Rosie"\nJr \\ II';
+    await register(mobile, { name });
+    await checkOtp(mobile, codeFor(mobile));
+    expect((await login(mobile, "secret99")).Name).toBe(name);
+  });
+});
+
+describe("login, passwords and the start-up check", () => {
+  it("accepts the demo member with the member id and name, and refuses a wrong password", async () => {
+    const accepted = await login(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+    expect(accepted.data).toBeGreaterThan(0);
+    expect(accepted.Name).toBe(DEMO_MEMBER.name);
+    expect(accepted.msg).not.toBe("");
+    const refused = await login(DEMO_MEMBER.mobile, "wrong");
+    expect(refused.data).toBe(0);
+    expect(refused.msg).not.toBe("");
+    expect((await login("9999999999", DEMO_MEMBER.password)).data).toBe(0);
+  });
+
+  it("changes a password only with the right old one and an existing member id", async () => {
+    const mobile = freshMobile();
+    await register(mobile, { password: "first-pass" });
+    const member = (await checkOtp(mobile, codeFor(mobile))).data;
+    const change = (memid: string, pass: string, newpass: string) =>
+      service.call(7, [
+        ["memid", memid],
+        ["pass", pass],
+        ["newpass", newpass],
+      ]);
+    const wrongOld = await change(String(member), "not-it", "second");
+    expect(Number(wrongOld)).not.toBeGreaterThan(0);
+    expect(wrongOld).not.toBe("");
+    expect(Number(await change("999999", "first-pass", "second"))).not.toBeGreaterThan(0);
+    expect(Number(await change("", "first-pass", "second"))).not.toBeGreaterThan(0);
+    expect((await login(mobile, "first-pass")).data).toBe(member);
+
+    expect(Number(await change(String(member), "first-pass", 'it\'s "new"'))).toBeGreaterThan(0);
+    expect((await login(mobile, "first-pass")).data).toBe(0);
+    expect((await login(mobile, 'it\'s "new"')).data).toBe(member);
+  });
+
+  it("answers a forgotten password with a message and texts a new one, never the old", async () => {
+    const mobile = freshMobile();
+    await register(mobile, { password: "remember-me" });
+    const member = (await checkOtp(mobile, codeFor(mobile))).data;
+    const reply = await service.call(8, [["MobileNO", mobile]]);
+    expect(typeof reply).toBe("string");
+    expect(reply).not.toContain("remember-me");
+    const sms = lastSms(service.db(), mobile) ?? "";
+    expect(sms).not.toContain("remember-me");
+    const temporary = /password is (\S+)\./.exec(sms)?.[1] ?? "";
+    expect(reply).not.toContain(temporary);
+    expect((await login(mobile, temporary)).data).toBe(member);
+
+    const before = countRows(service.db(), "sms_outbox");
+    expect(await service.call(8, [["MobileNO", freshMobile()]])).toMatch(/not registered/);
+    expect(countRows(service.db(), "sms_outbox")).toBe(before);
+  });
+
+  it.each([
+    ["the member's own mobile", true, DEMO_MEMBER.mobile, 0],
+    ["another mobile", true, "9000000000", 1],
+    ["a member id that names nobody", false, DEMO_MEMBER.mobile, 1],
+  ])("answers the start-up check for %s", async (_case, known, mob, logout) => {
+    const memid = known ? String((await login(DEMO_MEMBER.mobile, DEMO_MEMBER.password)).data) : "987654";
+    const reply = await service.callJson<{ recordsTotal: number; data: { logout: number }[] }>(
+      50,
+      [
+        ["memid", memid],
+        ["mob", mob],
+      ],
+      DEVICE_BLOCK,
+    );
+    expect(reply.recordsTotal).toBe(1);
+    expect(reply.data[0]?.logout).toBe(logout);
+  });
+});
