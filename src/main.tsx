@@ -8,7 +8,7 @@ import type { ScreenTable } from "./app/screens";
 import { shellOperations, shellPopups, shellScreens } from "./app/shell-tables";
 import { startApp } from "./app/startup";
 import { MainView } from "./app/view/MainView";
-import { catalogueOperations, catalogueScreens } from "./catalogue";
+import { catalogueOperations, cataloguePopups, catalogueScreens } from "./catalogue";
 import "./app/view/app.css";
 
 const config = readConfig(import.meta.env, `${window.location.origin}/`);
@@ -16,7 +16,7 @@ const config = readConfig(import.meta.env, `${window.location.origin}/`);
 // Every feature's tables; later tables may replace what an earlier one registered.
 const operations: readonly OperationTable[] = [shellOperations, catalogueOperations];
 const screens: ScreenTable = { ...shellScreens, ...catalogueScreens };
-const popups: PopupTable = { ...shellPopups };
+const popups: PopupTable = { ...shellPopups, ...cataloguePopups };
 
 const root = document.getElementById("app");
 

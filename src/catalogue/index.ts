@@ -1,2 +1,3 @@
 export { catalogueOperations } from "./operations";
+export { cataloguePopups } from "./popups";
 export { catalogueScreens } from "./screens";

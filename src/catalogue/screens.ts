@@ -6,6 +6,7 @@ import { createDetailModel, type DetailModel } from "./details-model";
 import type { BrandTileRow, CategoryCell } from "./home-model";
 import { indexScreen } from "./home-screen";
 import { lazyView } from "./lazy-view";
+import { DetailNavbar, ProListNavbar } from "./NavbarExtras";
 import { createProListModel, initProList, type ProListModel } from "./product-list";
 
 type Tiles = TilesModel<CategoryCell>;
@@ -44,6 +45,8 @@ export const catalogueScreens = {
   }),
   ProList: defineScreen<ProListModel>({
     title: "Product List",
+    home: false,
+    navbarExtra: ProListNavbar,
     createModel: createProListModel,
     init: initProList,
     View: ProListView,
@@ -51,6 +54,7 @@ export const catalogueScreens = {
   detailview: defineScreen<DetailModel>({
     title: "Detail View",
     home: true,
+    navbarExtra: DetailNavbar,
     createModel: createDetailModel,
     init: initDetailView,
     View: DetailView,
