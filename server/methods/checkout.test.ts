@@ -86,11 +86,12 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       const finalEdits = { ...edits };
       if (voucherEdit) finalEdits.VoucherId = (v) => String(voucher(codes[voucherEdit(v)] ?? "").id);
       const pairs = change(await deliveryPairs(service, demo, guid, adjustments), finalEdits);
+      const kept = countRows(service.db(), "delivery_details");
 
       const reply = await service.call(202, pairs);
       expect(accepted(reply)).toBe(false);
       expect(String(reply).length).toBeGreaterThan(10);
-      expect(countRows(service.db(), "delivery_details")).toBe(0);
+      expect(countRows(service.db(), "delivery_details")).toBe(kept);
       expect(await place(guid)).toBe(0);
     });
 
@@ -104,9 +105,10 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       const guid = newGuid();
       await addToCart(service, demo, guid, plain, 2);
       const edits = Object.fromEntries(Object.entries(edit()).map(([k, v]) => [k, () => v]));
+      const kept = countRows(service.db(), "delivery_details");
       const reply = await service.call(202, change(await deliveryPairs(service, demo, guid), edits));
       expect(accepted(reply)).toBe(false);
-      expect(countRows(service.db(), "delivery_details")).toBe(0);
+      expect(countRows(service.db(), "delivery_details")).toBe(kept);
     });
 
     it("keeps home delivery for bills above 700, and lets a small bill be picked up", async () => {
@@ -181,6 +183,9 @@ describe("checkout: the delivery details with the bill, and the order", () => {
 
       expect(await place(first)).toBe(0);
       expect(balances()).toEqual(before);
+      expect(await service.call(202, await deliveryPairs(service, demo, first, cashback))).toMatch(
+        /out of stock/,
+      );
       expect(stockOf(scarce.id)).toBe(0);
       expect((await readCart(service, first)).recordsTotal).toBe(1);
     });
