@@ -44,6 +44,16 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       ["guid", guid],
       ["memID", member],
     ]);
+  const cheapProduct = (): TestProduct => ({
+    ...(service
+      .db()
+      .prepare(
+        `SELECT id, our_price AS rate, stock FROM products p WHERE our_price < 600 AND stock > 2
+         AND NOT EXISTS (SELECT 1 FROM variants WHERE product_id = p.id) LIMIT 1`,
+      )
+      .get() as { id: number; rate: number; stock: number }),
+    variantId: 0,
+  });
   const stockOf = (id: number) =>
     (service.db().prepare("SELECT stock FROM products WHERE id = ?").get(id) as { stock: number }).stock;
 
@@ -112,15 +122,8 @@ describe("checkout: the delivery details with the bill, and the order", () => {
     });
 
     it("keeps home delivery for bills above 700, and lets a small bill be picked up", async () => {
-      const cheap = service
-        .db()
-        .prepare(
-          `SELECT id, our_price AS rate, stock FROM products p WHERE our_price < 600 AND stock > 0
-           AND NOT EXISTS (SELECT 1 FROM variants WHERE product_id = p.id) LIMIT 1`,
-        )
-        .get() as { id: number; rate: number; stock: number };
       const guid = newGuid();
-      await addToCart(service, demo, guid, { ...cheap, variantId: 0 }, 1);
+      await addToCart(service, demo, guid, cheapProduct(), 1);
       expect(await service.call(202, await deliveryPairs(service, demo, guid))).toBe(
         "Order Amount  must be greater than 700 Rs for home delivery",
       );
@@ -145,6 +148,32 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       ]);
       expect(await place(guid)).toBe(0);
       expect(countRows(service.db(), "orders")).toBe(orders);
+    });
+
+    it("takes a voucher larger than the bill as paying it whole, but not coins on top of it", async () => {
+      const large = voucher("VEL-LOY-9120");
+      const guid = newGuid();
+      await addToCart(service, demo, guid, cheapProduct(), 1);
+      const onTop = await deliveryPairs(service, demo, guid, {
+        voucher: large,
+        coins: { held: balances().super_coins, value: 0.5 },
+        selfPickUp: true,
+      });
+      expect(Number(onTop.find(([key]) => key === "CoinsUsed")?.[1])).toBeLessThan(0);
+      expect(String(await service.call(202, onTop))).toMatch(/voucher already covers this bill/);
+
+      const coins = balances().super_coins;
+      const pairs = await deliveryPairs(service, demo, guid, { voucher: large, selfPickUp: true });
+      expect(Number(pairs.find(([key]) => key === "FinalBill")?.[1])).toBeLessThan(0);
+      expect(accepted(await service.call(202, pairs))).toBe(true);
+      const order = await place(guid);
+      expect(
+        service.db().prepare("SELECT paid_amount, voucher_amount FROM orders WHERE id = ?").get(order),
+      ).toEqual({
+        paid_amount: 0,
+        voucher_amount: large.amount,
+      });
+      expect(balances().super_coins).toBe(coins);
     });
 
     it("places a cart once: a repeated request answers the same order, and nobody else can claim it", async () => {
