@@ -48,7 +48,8 @@ export interface CheckedBill {
 type BillCheck = { ok: true; bill: CheckedBill } | { ok: false; message: string };
 
 const refused = (message: string): BillCheck => ({ ok: false, message });
-const rupees = (amount: number) => `Rs ${amount}`;
+/** An amount for a message, without the last bits of the doubles' arithmetic. */
+const rupees = (amount: number) => `Rs ${Math.round(amount * 100) / 100}`;
 
 /** Recomputes the bill from the cart, the voucher, the coins and the cashback, and holds the claim to it. */
 export function checkBill(
