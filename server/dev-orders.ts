@@ -94,7 +94,7 @@ function lineRow(l: LineListing): string {
   return (
     `<tr id="line-${l.id}" data-line="${l.id}" data-status="${l.status_flag}">` +
     `<td>${l.order_id}</td><td>${l.id}</td><td>${escapeHtml(l.member)}<br><span class="mobile">${escapeHtml(l.mobile)}</span></td>` +
-    `<td>${escapeHtml(product)}</td><td>${l.quantity}</td><td>Rs ${l.subtotal}</td>` +
+    `<td>${escapeHtml(product)}</td><td>${l.quantity}</td><td style="white-space:nowrap">Rs ${l.subtotal}</td>` +
     `<td class="status">${STATUS_LABELS[l.status_flag] ?? l.status_flag}</td>` +
     `<td>${remarks.join("<br>")}</td><td>${form}</td></tr>`
   );

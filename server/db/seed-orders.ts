@@ -1,4 +1,5 @@
 import { RUPEES_PER_EARNED_COIN } from "../methods/order-lines";
+import { addCashback, addSuperCoins, type CoinKind } from "../methods/wallets";
 import type { StoreDb } from "./database";
 import type { SeedStep } from "./seed";
 import { DEMO_MEMBER } from "./seed-members";
@@ -230,16 +231,22 @@ export const seedOrders: SeedStep = {
       voucherIds.set(v.code, row.id);
     }
 
-    const coin = db.prepare(
-      `INSERT INTO super_coin_transactions (customer_id, kind, coins, remark, other_customer_id, order_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const cashback = db.prepare(
-      "INSERT INTO cashback_transactions (customer_id, method, amount, order_id, created_at) VALUES (?, ?, ?, ?, ?)",
-    );
+    const coin = (
+      customer: number,
+      kind: CoinKind,
+      coins: number,
+      remark: string,
+      other: number | null,
+      order: number | null,
+      when: string,
+    ) => addSuperCoins(db, { customer, kind, coins, remark, other, order, now: new Date(when) });
+    const cashback = (customer: number, method: string, amount: number, order: number | null, when: string) =>
+      addCashback(db, { customer, method, amount, order, now: new Date(when) });
+    // Spending comes after the credits that pay for it, as the balance may not fall below zero.
+    const cashbackSpends: (() => void)[] = [];
     if (friend) {
-      coin.run(member, 6, 10, "for referring", friend.id, null, at(110));
-      coin.run(friend.id, 5, 10, "for joining with the refer code of", member, null, at(110));
+      coin(member, 6, 10, "for referring", friend.id, null, at(110));
+      coin(friend.id, 5, 10, "for joining with the refer code of", member, null, at(110));
       db.prepare("UPDATE customers SET referred_by = ? WHERE id = ?").run(member, friend.id);
     }
     const coinValue = Number(
@@ -310,9 +317,11 @@ export const seedOrders: SeedStep = {
           voucherId,
         );
       }
-      if (order.coins) coin.run(member, 3, -order.coins, "on your order", null, order.id, placed);
-      if (order.cashback)
-        cashback.run(member, "Cashback used on your order", -order.cashback, order.id, placed);
+      if (order.coins) coin(member, 3, -order.coins, "on your order", null, order.id, placed);
+      const spent = order.cashback ?? 0;
+      if (spent > 0) {
+        cashbackSpends.push(() => cashback(member, "Cashback used on your order", -spent, order.id, placed));
+      }
 
       for (const { seed, product } of lines) {
         const subtotal = product.rate * seed.quantity;
@@ -336,11 +345,11 @@ export const seedOrders: SeedStep = {
           coins: earned,
           at: lineAt,
         }) as { id: number };
-        if (earned > 0) coin.run(member, 2, earned, "on your order", null, order.id, lineAt);
+        if (earned > 0) coin(member, 2, earned, "on your order", null, order.id, lineAt);
         if (seed.status === 4 && order.coins) {
           const back = Math.floor((order.coins * subtotal) / goods);
           if (back > 0)
-            coin.run(member, 4, back, "for an item the store could not supply", null, order.id, lineAt);
+            coin(member, 4, back, "for an item the store could not supply", null, order.id, lineAt);
         }
         if (seed.request) {
           const care = db.prepare("SELECT care_mobile FROM brands WHERE id = ?").get(product.brand_id) as {
@@ -359,16 +368,10 @@ export const seedOrders: SeedStep = {
       }
     }
 
-    cashback.run(member, "Year-end sale cashback", 250, 1041, at(80));
-    cashback.run(member, "Festival cashback", 150, null, at(40));
-    cashback.run(member, "Cashback for your product review", 100, null, at(10));
+    cashback(member, "Year-end sale cashback", 250, 1041, at(80));
+    cashback(member, "Festival cashback", 150, null, at(40));
+    cashback(member, "Cashback for your product review", 100, null, at(10));
 
-    // The balances are the sums of the histories, as every later change keeps them.
-    db.prepare(
-      `UPDATE customers SET
-         super_coins = (SELECT COALESCE(SUM(coins), 0) FROM super_coin_transactions WHERE customer_id = customers.id),
-         cashback_balance = (SELECT COALESCE(SUM(amount), 0) FROM cashback_transactions WHERE customer_id = customers.id)
-       WHERE id IN (?, ?)`,
-    ).run(member, friend?.id ?? member);
+    for (const spend of cashbackSpends) spend();
   },
 };

@@ -44,6 +44,16 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       ["guid", guid],
       ["memID", member],
     ]);
+  const cheapProduct = (): TestProduct => ({
+    ...(service
+      .db()
+      .prepare(
+        `SELECT id, our_price AS rate, stock FROM products p WHERE our_price < 600 AND stock > 2
+         AND NOT EXISTS (SELECT 1 FROM variants WHERE product_id = p.id) LIMIT 1`,
+      )
+      .get() as { id: number; rate: number; stock: number }),
+    variantId: 0,
+  });
   const stockOf = (id: number) =>
     (service.db().prepare("SELECT stock FROM products WHERE id = ?").get(id) as { stock: number }).stock;
 
@@ -86,11 +96,12 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       const finalEdits = { ...edits };
       if (voucherEdit) finalEdits.VoucherId = (v) => String(voucher(codes[voucherEdit(v)] ?? "").id);
       const pairs = change(await deliveryPairs(service, demo, guid, adjustments), finalEdits);
+      const kept = countRows(service.db(), "delivery_details");
 
       const reply = await service.call(202, pairs);
       expect(accepted(reply)).toBe(false);
       expect(String(reply).length).toBeGreaterThan(10);
-      expect(countRows(service.db(), "delivery_details")).toBe(0);
+      expect(countRows(service.db(), "delivery_details")).toBe(kept);
       expect(await place(guid)).toBe(0);
     });
 
@@ -104,21 +115,15 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       const guid = newGuid();
       await addToCart(service, demo, guid, plain, 2);
       const edits = Object.fromEntries(Object.entries(edit()).map(([k, v]) => [k, () => v]));
+      const kept = countRows(service.db(), "delivery_details");
       const reply = await service.call(202, change(await deliveryPairs(service, demo, guid), edits));
       expect(accepted(reply)).toBe(false);
-      expect(countRows(service.db(), "delivery_details")).toBe(0);
+      expect(countRows(service.db(), "delivery_details")).toBe(kept);
     });
 
     it("keeps home delivery for bills above 700, and lets a small bill be picked up", async () => {
-      const cheap = service
-        .db()
-        .prepare(
-          `SELECT id, our_price AS rate, stock FROM products p WHERE our_price < 600 AND stock > 0
-           AND NOT EXISTS (SELECT 1 FROM variants WHERE product_id = p.id) LIMIT 1`,
-        )
-        .get() as { id: number; rate: number; stock: number };
       const guid = newGuid();
-      await addToCart(service, demo, guid, { ...cheap, variantId: 0 }, 1);
+      await addToCart(service, demo, guid, cheapProduct(), 1);
       expect(await service.call(202, await deliveryPairs(service, demo, guid))).toBe(
         "Order Amount  must be greater than 700 Rs for home delivery",
       );
@@ -143,6 +148,32 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       ]);
       expect(await place(guid)).toBe(0);
       expect(countRows(service.db(), "orders")).toBe(orders);
+    });
+
+    it("takes a voucher larger than the bill as paying it whole, but not coins on top of it", async () => {
+      const large = voucher("VEL-LOY-9120");
+      const guid = newGuid();
+      await addToCart(service, demo, guid, cheapProduct(), 1);
+      const onTop = await deliveryPairs(service, demo, guid, {
+        voucher: large,
+        coins: { held: balances().super_coins, value: 0.5 },
+        selfPickUp: true,
+      });
+      expect(Number(onTop.find(([key]) => key === "CoinsUsed")?.[1])).toBeLessThan(0);
+      expect(String(await service.call(202, onTop))).toMatch(/voucher already covers this bill/);
+
+      const coins = balances().super_coins;
+      const pairs = await deliveryPairs(service, demo, guid, { voucher: large, selfPickUp: true });
+      expect(Number(pairs.find(([key]) => key === "FinalBill")?.[1])).toBeLessThan(0);
+      expect(accepted(await service.call(202, pairs))).toBe(true);
+      const order = await place(guid);
+      expect(
+        service.db().prepare("SELECT paid_amount, voucher_amount FROM orders WHERE id = ?").get(order),
+      ).toEqual({
+        paid_amount: 0,
+        voucher_amount: large.amount,
+      });
+      expect(balances().super_coins).toBe(coins);
     });
 
     it("places a cart once: a repeated request answers the same order, and nobody else can claim it", async () => {
@@ -181,6 +212,9 @@ describe("checkout: the delivery details with the bill, and the order", () => {
 
       expect(await place(first)).toBe(0);
       expect(balances()).toEqual(before);
+      expect(await service.call(202, await deliveryPairs(service, demo, first, cashback))).toMatch(
+        /out of stock/,
+      );
       expect(stockOf(scarce.id)).toBe(0);
       expect((await readCart(service, first)).recordsTotal).toBe(1);
     });

@@ -13,6 +13,7 @@ import { idOf } from "./replies";
 import { balancesOf, coinValue, openVoucher, type VoucherRow } from "./rewards";
 import { findMember, type Member } from "./shared";
 import type { MethodTable } from "./types";
+import { addCashback, addSuperCoins, COIN_KIND } from "./wallets";
 
 const PAY_MODES = new Set(["CASH", "BF", "HDB", "HDFCB", "CCA", "CR", "SC"]);
 const DELIVERY_MODES = new Set(["HomeDelivery", "SelfPickUp"]);
@@ -47,7 +48,8 @@ export interface CheckedBill {
 type BillCheck = { ok: true; bill: CheckedBill } | { ok: false; message: string };
 
 const refused = (message: string): BillCheck => ({ ok: false, message });
-const rupees = (amount: number) => `Rs ${amount}`;
+/** An amount for a message, without the last bits of the doubles' arithmetic. */
+const rupees = (amount: number) => `Rs ${Math.round(amount * 100) / 100}`;
 
 /** Recomputes the bill from the cart, the voucher, the coins and the cashback, and holds the claim to it. */
 export function checkBill(
@@ -283,20 +285,25 @@ function placeOrder(
     if (used.changes !== 1) throw new PlacementFailed();
   }
   if (bill.coins > 0) {
-    db.prepare(
-      `INSERT INTO super_coin_transactions (customer_id, kind, coins, remark, order_id, created_at)
-       VALUES (?, 3, ?, 'on your order', ?, ?)`,
-    ).run(member.id, -bill.coins, order.id, at);
-    db.prepare("UPDATE customers SET super_coins = super_coins - ? WHERE id = ?").run(bill.coins, member.id);
+    addSuperCoins(db, {
+      customer: member.id,
+      kind: COIN_KIND.spentOnOrder,
+      coins: -bill.coins,
+      remark: "on your order",
+      now,
+      order: order.id,
+    });
   }
   if (d.cashback_amount > 0) {
-    db.prepare(
-      "INSERT INTO cashback_transactions (customer_id, method, amount, order_id, created_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(member.id, "Cashback used on your order", -d.cashback_amount, order.id, at);
-    db.prepare("UPDATE customers SET cashback_balance = MAX(0, cashback_balance - ?) WHERE id = ?").run(
-      d.cashback_amount,
-      member.id,
-    );
+    // Rounding of the doubles may leave the claim a hair above the balance, which the check allowed.
+    const balance = balancesOf(db, member.id).cashback;
+    addCashback(db, {
+      customer: member.id,
+      method: "Cashback used on your order",
+      amount: -Math.min(d.cashback_amount, balance),
+      now,
+      order: order.id,
+    });
   }
   // The cart is finished; its GUID stays on the order, so it cannot be filled or placed again.
   db.prepare("DELETE FROM carts WHERE id = ?").run(cart.id);

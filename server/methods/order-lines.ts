@@ -1,4 +1,5 @@
 import type { StoreDb } from "../db/database";
+import { addCashback, addSuperCoins, COIN_KIND } from "./wallets";
 
 /** A dispatched line earns one super coin for every this many rupees of its total. */
 export const RUPEES_PER_EARNED_COIN = 100;
@@ -69,21 +70,24 @@ export function changeLineStatus(
       `UPDATE order_lines SET status_flag = ?, updated_at = ?, cancelled_at = ?,
          ${remarkColumn} = CASE WHEN ? = '' THEN ${remarkColumn} ELSE ? END WHERE id = ?`,
     ).run(status, at, cancelledByCustomer ? at : null, remark, remark, line.id);
-    if (status === LINE_STATUS.dispatched) earnCoins(db, line, at);
-    if (status === LINE_STATUS.rejected) releaseLine(db, line, at, cancelledByCustomer);
+    if (status === LINE_STATUS.dispatched) earnCoins(db, line, now);
+    if (status === LINE_STATUS.rejected) releaseLine(db, line, now, cancelledByCustomer);
     return { ok: true };
   })();
 }
 
-function earnCoins(db: StoreDb, line: OrderLineRow, at: string): void {
+function earnCoins(db: StoreDb, line: OrderLineRow, now: Date): void {
   const coins = Math.floor(line.subtotal / RUPEES_PER_EARNED_COIN);
   db.prepare("UPDATE order_lines SET coins_received = ? WHERE id = ?").run(coins, line.id);
   if (coins <= 0) return;
-  db.prepare(
-    `INSERT INTO super_coin_transactions (customer_id, kind, coins, remark, order_id, created_at)
-     VALUES (?, 2, ?, 'on your order', ?, ?)`,
-  ).run(line.customer_id, coins, line.order_id, at);
-  db.prepare("UPDATE customers SET super_coins = super_coins + ? WHERE id = ?").run(coins, line.customer_id);
+  addSuperCoins(db, {
+    customer: line.customer_id,
+    kind: COIN_KIND.earnedOnOrder,
+    coins,
+    remark: "on your order",
+    now,
+    order: line.order_id,
+  });
 }
 
 interface OrderSpend {
@@ -98,7 +102,7 @@ interface OrderSpend {
 
 const REFUND_METHOD = "Cashback returned for a cancelled item";
 
-function releaseLine(db: StoreDb, line: OrderLineRow, at: string, cancelledByCustomer: boolean): void {
+function releaseLine(db: StoreDb, line: OrderLineRow, now: Date, cancelledByCustomer: boolean): void {
   if (line.variant_id === null) {
     db.prepare("UPDATE products SET stock = stock + ? WHERE id = ?").run(line.quantity, line.product_id);
   } else {
@@ -125,23 +129,23 @@ function releaseLine(db: StoreDb, line: OrderLineRow, at: string, cancelledByCus
     ? "for a cancelled item of your order"
     : "for an item the store could not supply";
   if (coins > 0) {
-    db.prepare(
-      `INSERT INTO super_coin_transactions (customer_id, kind, coins, remark, order_id, created_at)
-       VALUES (?, 4, ?, ?, ?, ?)`,
-    ).run(line.customer_id, coins, why, line.order_id, at);
-    db.prepare("UPDATE customers SET super_coins = super_coins + ? WHERE id = ?").run(
+    addSuperCoins(db, {
+      customer: line.customer_id,
+      kind: COIN_KIND.returnedForCancel,
       coins,
-      line.customer_id,
-    );
+      remark: why,
+      now,
+      order: line.order_id,
+    });
   }
   if (cash > 0.0049) {
-    db.prepare(
-      "INSERT INTO cashback_transactions (customer_id, method, amount, order_id, created_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(line.customer_id, REFUND_METHOD, cash, line.order_id, at);
-    db.prepare("UPDATE customers SET cashback_balance = cashback_balance + ? WHERE id = ?").run(
-      cash,
-      line.customer_id,
-    );
+    addCashback(db, {
+      customer: line.customer_id,
+      method: REFUND_METHOD,
+      amount: cash,
+      now,
+      order: line.order_id,
+    });
   }
   if (last && spend.voucher_id !== null) {
     db.prepare("UPDATE vouchers SET used_order_id = NULL, used_at = NULL WHERE id = ?").run(spend.voucher_id);
