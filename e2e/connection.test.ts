@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, phoneContext } from "./browser";
@@ -24,11 +25,24 @@ describe("losing the network in Chromium", () => {
       "Mobile data is disabled. Connect to Wi-Fi network instead, or enable mobile data and try again.",
     );
     expect(await dialog.getByRole("button").allTextContents()).toEqual(["OK", "Cancel"]);
+    const axe = await new AxeBuilder({ page })
+      .include(".native-confirm")
+      .withTags(["wcag2a", "wcag2aa"])
+      .analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
+    expect(axe.passes.map((rule) => rule.id)).toContain("color-contrast");
+
+    // The network comes and goes again before the customer answers: a second dialog waits its turn.
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
 
     await dialog.getByRole("button", { name: "Cancel" }).click();
     // The start page again: the registration popup of a first start, and the dialog once more.
     await page.locator("#popup-login").waitFor({ state: "visible" });
     await dialog.waitFor({ state: "visible" });
+    // Only the new start page's dialog: nothing of the page before answers into this one.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await page.getByRole("alertdialog").count()).toBe(1);
 
     await context.setOffline(false);

@@ -45,6 +45,11 @@ describe("the shell in Chromium", () => {
     await skipRegistration();
     await openMenu();
     expect(await page.locator("#HName").textContent()).toBe("Welcome ");
+    const duplicateIds = await page.evaluate(() => {
+      const ids = Array.from(document.querySelectorAll("[id]"), (el) => el.id);
+      return ids.filter((id, i) => ids.indexOf(id) !== i);
+    });
+    expect(duplicateIds).toEqual([]);
   });
 
   it("the side panel lists its entries in order, its groups fold, and it meets WCAG AA", async () => {
@@ -124,6 +129,22 @@ describe("the shell in Chromium", () => {
     await picker.waitFor({ state: "detached" });
   });
 
+  it("a featured category of the side panel opens its product list, and the back key returns home", async () => {
+    await skipRegistration();
+    await page.waitForFunction(() => history.state?.backKeyGuard === true);
+    await openMenu();
+    await page.getByRole("button", { name: "Feature Category" }).click();
+    const first = page.locator("#ulfcateg button").first();
+    await first.waitFor({ state: "visible" });
+    await first.click();
+    await expect.poll(current).toBe("ProList");
+    await page.locator("#panel-left").waitFor({ state: "hidden" });
+    expect(await page.getByRole("button", { name: "Back" }).count()).toBe(1);
+    expect(await page.getByRole("button", { name: "Home" }).count()).toBe(0);
+    await page.goBack();
+    await expect.poll(current).toBe("index");
+  });
+
   it("the browser's back button acts as the back key", async () => {
     await skipRegistration();
     // The back key is hooked once the device is ready and the connection checked.
@@ -144,6 +165,14 @@ describe("the shell in Chromium", () => {
     expect(await confirm.getByRole("button").allTextContents()).toEqual(["NO", "YES"]);
     await confirm.getByRole("button", { name: "NO" }).click();
     await confirm.waitFor({ state: "detached" });
+    expect(await current()).toBe("index");
+
+    // The back key dismisses the phone's dialog on show, as it does on a phone.
+    await page.goBack();
+    await confirm.waitFor({ state: "visible" });
+    await page.goBack();
+    await confirm.waitFor({ state: "detached" });
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect(await current()).toBe("index");
   });
 });

@@ -50,6 +50,16 @@ describe("the terms window in Chromium", () => {
     expect(await page.getByRole("alertdialog").count()).toBe(0);
   });
 
+  it("closes with the back key, leaving the screen below as it was", async () => {
+    await page.waitForFunction(() => history.state?.backKeyGuard === true);
+    await openTerms();
+    await terms().waitFor({ state: "visible" });
+    await page.goBack();
+    await terms().waitFor({ state: "detached" });
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await page.locator(".view-main").getAttribute("data-current")).toBe("index");
+  });
+
   it("reports a page that cannot be loaded and leaves no window open", async () => {
     await page.route("**/TermsCondition/policy.html", (route) => route.abort("internetdisconnected"));
     await openTerms();

@@ -64,6 +64,7 @@ describe("the service's files and settings", () => {
     ["video/intro.html", /^text\/html/],
     ["images/brands/aurevo.svg", /^image\/svg\+xml/],
     ["images/brand.jpg", /^image\/jpeg/],
+    ["images/NoImg.png", /^image\/svg\+xml/],
   ])("serves /%s with its content type", async (path, type) => {
     const response = await fetch(`${service.base}${path}`);
     expect(response.status).toBe(200);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { StoreDb } from "./db/database";
+import { orderLinesSection } from "./dev-orders";
 import { readOutbox } from "./outbox";
 
 /** One section of the development page, with its JSON routes under /dev/api/. */
@@ -35,7 +36,7 @@ const outboxSection: DevSection = {
 };
 
 /** The page's sections, in order; other subsystems add theirs (the order-line buttons) here. */
-export const DEV_SECTIONS: DevSection[] = [outboxSection];
+export const DEV_SECTIONS: DevSection[] = [outboxSection, orderLinesSection];
 
 function page(db: StoreDb, sections: readonly DevSection[]): string {
   const body = sections

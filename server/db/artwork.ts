@@ -345,6 +345,17 @@ export function brandLogo(name: string, colour: string, style: LogoStyle, emblem
   );
 }
 
+/** The shop's own "picture coming soon" card, for listings that have no photograph yet. */
+export function noPicture(): string {
+  return svg(
+    480,
+    480,
+    `<rect width="480" height="480" fill="#f3f5f8"/><rect x="150" y="150" width="180" height="140" rx="14" fill="none" stroke="#b7bfcc" stroke-width="10"/>` +
+      `<circle cx="240" cy="220" r="38" fill="none" stroke="#b7bfcc" stroke-width="10"/><rect x="180" y="132" width="50" height="22" rx="6" fill="#b7bfcc"/>` +
+      `<text x="240" y="350" font-family="Helvetica, Arial, sans-serif" font-size="26" fill="#7a8494" text-anchor="middle">Picture coming soon</text>`,
+  );
+}
+
 /** A category's icon: its typical product on a tinted disc. */
 export function categoryPicture(kind: ProductKind, tint: string): string {
   const { shape, defs } = silhouette(kind, "#3a4352", tint, 0);

@@ -3,6 +3,7 @@ import {
   brandLogo,
   categoryPicture,
   type LogoStyle,
+  noPicture,
   type ProductKind,
   productPicture,
   type View,
@@ -611,7 +612,9 @@ function priceFor(r: Random, [low, high]: readonly [number, number]): Pricing {
   const style = r.next();
   if (style < 0.5) {
     const percent = r.pick([5, 8, 10, 12, 15, 18, 20, 25, 30, 35]);
-    return { mrp: shopPrice(price / (1 - percent / 100)), price, percent, amount: 0 };
+    // The rupee saving travels with the percent, so the product list's discount line shows what is saved.
+    const mrp = shopPrice(price / (1 - percent / 100));
+    return { mrp, price, percent, amount: mrp - price };
   }
   if (style < 0.85) {
     const amount = Math.max(50, Math.round((price * r.pick([0.05, 0.1, 0.15, 0.2])) / 50) * 50);
@@ -684,10 +687,10 @@ function seedProducts(
     const seq = counter.n;
     const pictureCount = r.pick([1, 2, 3, 4, 4]);
     // A few products carry the service's own "no picture" link, as older listings do.
-    const noPicture = seq % 61 === 0;
+    const withoutPhoto = seq % 61 === 0;
     const slug = `p${seq}`;
     const images = [0, 1, 2, 3].map((view) =>
-      view < pictureCount && !noPicture
+      view < pictureCount && !withoutPhoto
         ? insertImage(
             db,
             `/images/products/${slug}-${view + 1}.svg`,
@@ -695,7 +698,7 @@ function seedProducts(
           )
         : "",
     );
-    if (noPicture) images[0] = NO_IMAGE;
+    if (withoutPhoto) images[0] = NO_IMAGE;
     const outOfStock = r.chance(0.08);
     const hasVariants = leaf.variants !== undefined && r.chance(0.6);
     const specs = leaf.specs(r);
@@ -940,6 +943,8 @@ function seedSettings(db: StoreDb): void {
 export const seedCatalogue: SeedStep = {
   name: "catalogue",
   run({ db, random }) {
+    // Served at the service's own no-picture link, so a details gallery that shows it is not broken.
+    insertImage(db, NO_IMAGE, noPicture());
     const brandIds = seedBrands(db);
     const categoryIds = seedCategories(db, random, brandIds);
     flagProducts(db, random);

@@ -1,3 +1,4 @@
+import { addSuperCoins, COIN_KIND } from "../methods/wallets";
 import { hashSecret } from "../security";
 import type { StoreDb } from "./database";
 import type { SeedStep } from "./seed";
@@ -42,8 +43,8 @@ export function createMember(
 ): number {
   const row = db
     .prepare(
-      `INSERT INTO customers (mobile, name, city, address, password_hash, super_coins, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      `INSERT INTO customers (mobile, name, city, address, password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
     )
     .get(
       member.mobile,
@@ -51,13 +52,17 @@ export function createMember(
       member.city,
       member.address,
       hashSecret(member.password),
-      welcomeCoins,
       at.toISOString(),
-    ) as { id: number };
-  db.prepare(
-    `INSERT INTO super_coin_transactions (customer_id, kind, coins, remark, created_at)
-     VALUES (?, 1, ?, 'as your welcome gift', ?)`,
-  ).run(row.id, welcomeCoins, at.toISOString());
+    ) as {
+    id: number;
+  };
+  addSuperCoins(db, {
+    customer: row.id,
+    kind: COIN_KIND.welcome,
+    coins: welcomeCoins,
+    remark: "as your welcome gift",
+    now: at,
+  });
   return row.id;
 }
 

@@ -2,6 +2,7 @@ import type { StoreDb } from "./database";
 import { createRandom, type Random, seedOf } from "./random";
 import { seedCatalogue } from "./seed-catalogue";
 import { seedMembers } from "./seed-members";
+import { seedOrders } from "./seed-orders";
 
 export interface SeedContext {
   db: StoreDb;
@@ -20,7 +21,7 @@ export interface SeedStep {
  * The seed, in order. Later steps may rely on what earlier ones made (the demo member, the products);
  * a subsystem with its own data adds its step at the end of this list.
  */
-export const SEED_STEPS: readonly SeedStep[] = [seedCatalogue, seedMembers];
+export const SEED_STEPS: readonly SeedStep[] = [seedCatalogue, seedMembers, seedOrders];
 
 /** Runs every step; the caller holds the transaction. */
 export function runSeed(db: StoreDb, now: Date, steps: readonly SeedStep[] = SEED_STEPS): void {

@@ -4,6 +4,7 @@ import { hashSecret, newOneTimeCode, newTemporaryPassword, verifySecret } from "
 import { listReply, resultObject } from "./replies";
 import { findMember, readSetting } from "./shared";
 import type { MethodTable } from "./types";
+import { addSuperCoins, COIN_KIND } from "./wallets";
 
 const MOBILE = /^[5-9][0-9]{9}$/;
 export const CODE_LIFETIME_MS = 10 * 60_000;
@@ -36,22 +37,6 @@ function issueCode(db: StoreDb, mobile: string, now: Date): void {
     `${code} is your Velorin Electronics one-time code. It is valid for 10 minutes. Do not share it with anyone.`,
     now,
   );
-}
-
-function rewardCoins(
-  db: StoreDb,
-  customer: number,
-  kind: 1 | 5 | 6,
-  coins: number,
-  remark: string,
-  now: Date,
-  other: number | null = null,
-): void {
-  db.prepare(
-    `INSERT INTO super_coin_transactions (customer_id, kind, coins, remark, other_customer_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(customer, kind, coins, remark, other, now.toISOString());
-  db.prepare("UPDATE customers SET super_coins = super_coins + ? WHERE id = ?").run(coins, customer);
 }
 
 interface Registration {
@@ -91,11 +76,31 @@ function createMemberFrom(db: StoreDb, registration: Registration, now: Date): n
       referrer?.id ?? null,
       now.toISOString(),
     ) as { id: number };
-  rewardCoins(db, member.id, 1, Number(readSetting(db, "welcome_coins", "100")), "as your welcome gift", now);
+  addSuperCoins(db, {
+    customer: member.id,
+    kind: COIN_KIND.welcome,
+    coins: Number(readSetting(db, "welcome_coins", "100")),
+    remark: "as your welcome gift",
+    now,
+  });
   if (referrer) {
     const coins = Number(readSetting(db, "referral_coins", "10"));
-    rewardCoins(db, member.id, 5, coins, "for joining with the refer code of", now, referrer.id);
-    rewardCoins(db, referrer.id, 6, coins, "for referring", now, member.id);
+    addSuperCoins(db, {
+      customer: member.id,
+      kind: COIN_KIND.joinedWithReferCode,
+      coins,
+      remark: "for joining with the refer code of",
+      now,
+      other: referrer.id,
+    });
+    addSuperCoins(db, {
+      customer: referrer.id,
+      kind: COIN_KIND.referredFriend,
+      coins,
+      remark: "for referring",
+      now,
+      other: member.id,
+    });
   }
   db.prepare("DELETE FROM registrations WHERE mobile = ?").run(registration.mobile);
   return member.id;

@@ -1,10 +1,26 @@
 import { SEARCH_METHOD } from "../../src/service/endpoints";
 import { accountMethods } from "./account";
+import { addressMethods } from "./addresses";
+import { cartMethods } from "./cart";
 import { catalogueMethods } from "./catalogue";
+import { checkoutMethods } from "./checkout";
+import { orderMethods } from "./orders";
+import { rewardMethods } from "./rewards";
+import { serviceRequestMethods } from "./service-requests";
 import { ALL_METHODS, type MethodHandler, type MethodTable, UNUSED_METHODS } from "./types";
 
 /** Every subsystem's method table; a subsystem adds its module here. */
-const MODULES: readonly MethodTable[] = [accountMethods, catalogueMethods];
+const MODULES: readonly MethodTable[] = [
+  accountMethods,
+  catalogueMethods,
+  // Cart, checkout, orders and rewards
+  cartMethods,
+  checkoutMethods,
+  addressMethods,
+  orderMethods,
+  serviceRequestMethods,
+  rewardMethods,
+];
 
 function merge(modules: readonly MethodTable[]): ReadonlyMap<string, MethodHandler> {
   const handlers = new Map<string, MethodHandler>();

@@ -39,7 +39,10 @@ describe("body escaping", () => {
   });
 
   it("reads back as exactly the same keys and values, in order, for any strings", () => {
-    const key = fc.string({ minLength: 1, unit: "grapheme-composite" }).filter((k) => k !== "__proto__");
+    // Integer-like keys ("0", "12") are listed first by any JS object, so order is only kept for others.
+    const key = fc
+      .string({ minLength: 1, unit: "grapheme-composite" })
+      .filter((k) => k !== "__proto__" && !/^(0|[1-9]\d*)$/.test(k));
     fc.assert(
       fc.property(
         fc.uniqueArray(fc.tuple(key, fc.string({ unit: "binary" })), { selector: ([k]) => k }),

@@ -24,6 +24,7 @@ function frameDocument(frame: HTMLIFrameElement): Document | undefined {
 export interface WebBrowserWindows extends InAppBrowserPort {
   /** Closes the window on top, if one is open; the back key does this before anything else. */
   closeTop(): boolean;
+  closeAll(): void;
 }
 
 /**
@@ -39,6 +40,9 @@ export function webInAppBrowser(
   const open: Array<() => void> = [];
 
   const port: WebBrowserWindows = {
+    closeAll() {
+      for (const close of [...open].reverse()) close();
+    },
     closeTop() {
       const close = open[open.length - 1];
       close?.();
@@ -71,7 +75,8 @@ export function webInAppBrowser(
       const close = () => {
         if (!isOpen) return;
         isOpen = false;
-        open.splice(open.indexOf(close), 1);
+        const at = open.indexOf(close);
+        if (at >= 0) open.splice(at, 1);
         layer.remove();
         events.exit();
       };

@@ -45,4 +45,18 @@ describe("the browser's confirm dialog with button labels", () => {
     await tick();
     expect(answers).toEqual(["first 0", "second 1"]);
   });
+
+  it("clears shown and waiting dialogs without answering them, as a new start page does", async () => {
+    const answers: number[] = [];
+    const port = webConfirmDialog(document);
+    port.confirm("first", (b) => answers.push(b), "One", ["OK", "Cancel"]);
+    port.confirm("second", (b) => answers.push(b), "Two", ["OK", "Cancel"]);
+    port.clear();
+    await tick();
+    expect(dialogs()).toHaveLength(0);
+    expect(port.dismiss()).toBe(false);
+    port.confirm("third", (b) => answers.push(b), "Three", ["OK", "Cancel"]);
+    expect(dialogs().map((d) => d.querySelector("h2")?.textContent)).toEqual(["Three"]);
+    expect(answers).toEqual([]);
+  });
 });

@@ -7,13 +7,22 @@ interface Pending {
   onAnswer: (button: number) => void;
 }
 
+export interface WebConfirmDialog extends DialogPort {
+  /** Dismisses the dialog on show, as the phone's back key does; false when none is shown. */
+  dismiss(): boolean;
+  /** Takes away every dialog, shown or waiting, without an answer: the page they belong to is gone. */
+  clear(): void;
+}
+
 /**
  * The phone's confirm dialog with labelled buttons, drawn in the page. Dialogs asked while one is
  * shown wait their turn. The answer is the 1-based button, or 0 when Escape dismisses the dialog.
  */
-export function webConfirmDialog(doc: Document = document): DialogPort {
+export function webConfirmDialog(doc: Document = document): WebConfirmDialog {
   const queue: Pending[] = [];
   let showing = false;
+  let dismissShown: (() => void) | undefined;
+  let removeShown: (() => void) | undefined;
   let nextId = 1;
 
   const showNext = () => {
@@ -42,9 +51,14 @@ export function webConfirmDialog(doc: Document = document): DialogPort {
     buttons.className = "native-confirm-buttons";
     const previousFocus = doc.activeElement as HTMLElement | null;
 
-    const answer = (button: number) => {
+    const remove = () => {
+      dismissShown = undefined;
+      removeShown = undefined;
       doc.removeEventListener("keydown", onKey, true);
       backdrop.remove();
+    };
+    const answer = (button: number) => {
+      remove();
       previousFocus?.focus?.();
       // The answer arrives as an event of its own, after the dialog has gone.
       setTimeout(() => {
@@ -69,6 +83,8 @@ export function webConfirmDialog(doc: Document = document): DialogPort {
     backdrop.append(box);
     doc.body.append(backdrop);
     doc.addEventListener("keydown", onKey, true);
+    dismissShown = () => answer(0);
+    removeShown = remove;
     (buttons.firstElementChild as HTMLElement | null)?.focus();
   };
 
@@ -76,6 +92,16 @@ export function webConfirmDialog(doc: Document = document): DialogPort {
     confirm(message, onAnswer, title, buttonLabels) {
       queue.push({ message, title, labels: buttonLabels, onAnswer });
       if (!showing) showNext();
+    },
+    clear() {
+      queue.length = 0;
+      removeShown?.();
+      showing = false;
+    },
+    dismiss() {
+      const dismiss = dismissShown;
+      dismiss?.();
+      return dismiss !== undefined;
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { StorageBackend } from "../../store";
-import type { DialogPort, NetworkType, Platform } from "./ports";
+import type { NetworkType, Platform } from "./ports";
 import { type WebBrowserWindows, webInAppBrowser } from "./web-browser";
-import { webConfirmDialog } from "./web-dialog";
+import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
 
 /** localStorage, with every key under its own name, unchanged. */
 export function localStorageBackend(storage: Storage = window.localStorage): StorageBackend {
@@ -33,7 +33,7 @@ export interface WebPlatformParts {
   /** Loads the start page anew in place, so start-up runs again even without a network. */
   restart: () => void;
   /** The phone's confirm dialog with button labels; by default our own dialog in the page. */
-  dialog?: DialogPort;
+  dialog?: WebConfirmDialog;
   /** The in-app browser window; by default a full-screen layer with a frame. */
   browser?: WebBrowserWindows;
 }
@@ -44,6 +44,7 @@ export interface WebPlatformParts {
  */
 export function webPlatform(parts: WebPlatformParts): Platform {
   const browser = parts.browser ?? webInAppBrowser();
+  const dialog = parts.dialog ?? webConfirmDialog();
   // Every listener of this run, dropped when the start page is loaded anew.
   const hooked = new Set<() => void>();
   const listen = (target: EventTarget, event: string, listener: () => void): (() => void) => {
@@ -81,8 +82,9 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         if (!history.state?.backKeyGuard) history.pushState({ backKeyGuard: true }, "");
         return listen(window, "popstate", () => {
           history.pushState({ backKeyGuard: true }, "");
-          // As on a phone, the back key first closes a web page shown over the app.
-          if (!browser.closeTop()) listener();
+          // As on a phone, the back key first dismisses a dialog, then closes a web page over the app.
+          if (dialog.dismiss() || browser.closeTop()) return;
+          listener();
         });
       },
       vibrate: (ms) => {
@@ -92,12 +94,15 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         window.close();
       },
       reload: () => {
+        // Nothing of this run may answer into the next one: listeners, dialogs and windows go.
         for (const unhook of [...hooked]) unhook();
+        dialog.clear();
+        browser.closeAll();
         parts.restart();
       },
       appVersion: () => Promise.resolve(parts.version),
     },
-    dialog: parts.dialog ?? webConfirmDialog(),
+    dialog,
     push: {
       // A browser tab has no push service of the store's; registration fails and the app runs without it.
       register: (_options, _onNotification, onError) =>

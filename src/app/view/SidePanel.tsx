@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { App } from "../context";
 import { Icon, StorePicture } from "./icons";
 import { isGroup, MENU, type MenuEntry, type MenuGroup } from "./menu";
@@ -78,8 +78,19 @@ function Group({ app, group }: { app: App; group: MenuGroup }) {
 /** The menu at the left, covering the screen; a tap outside it closes it. */
 export function SidePanel({ app }: { app: App }) {
   const open = app.shell.panelOpen.value;
+  const nav = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (open) nav.current?.querySelector<HTMLElement>(".menu-entry:not(:disabled)")?.focus();
+  }, [open]);
   return (
-    <div class={open ? "panel-layer open" : "panel-layer"} aria-hidden={!open} inert={!open}>
+    <div
+      class={open ? "panel-layer open" : "panel-layer"}
+      aria-hidden={!open}
+      inert={!open}
+      onKeyDown={(event) => {
+        if (event.key === "Escape") app.shell.closePanel();
+      }}
+    >
       <button
         type="button"
         class="panel-backdrop"
@@ -87,7 +98,7 @@ export function SidePanel({ app }: { app: App }) {
         tabIndex={-1}
         onClick={() => app.shell.closePanel()}
       />
-      <nav class="panel" id="panel-left" aria-label="Main menu">
+      <nav ref={nav} class="panel" id="panel-left" aria-label="Main menu">
         <div class="panel-head">
           <StorePicture id="panel-store" />
           <p id="HName" class="panel-greeting">

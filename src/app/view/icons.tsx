@@ -93,3 +93,21 @@ export function StorePicture({ id }: { id: string }) {
     </svg>
   );
 }
+
+/** The store's mark: a lightning "V" on a rounded tile. */
+export function BrandMark({ size = 56 }: { size?: number }) {
+  return (
+    <svg
+      class="brand-mark"
+      width={size}
+      height={size}
+      viewBox="0 0 56 56"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <rect width="56" height="56" rx="16" fill="#ffffff" />
+      <path d="M13 15h9l6 17 6-17h9L32 42h-8z" fill="#c8102e" />
+      <path d="M30 20l-5 10h5l-3 8 8-12h-5l3-6z" fill="#ffb547" />
+    </svg>
+  );
+}

@@ -211,6 +211,35 @@ describe("popups, alerts and the about screen", () => {
     expect($("#picker-social")).toBeNull();
   });
 
+  it("keeps the registration popup's step and typed text when it is closed and opened again", () => {
+    const t = mount({ operations: [{ ChkOTP: () => {} }] });
+    act(() => t.app.run("OpenPopupLog"));
+    const name = $("#popup-login #Name") as HTMLInputElement;
+    name.value = "Asha Menon";
+    act(() => {
+      name.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    expect(t.app.shell.registration.Name.value).toBe("Asha Menon");
+    expect($("#divotp")?.hidden).toBe(true);
+    expect($("#Loing")?.hidden).toBe(false);
+    act(() => {
+      t.app.shell.registration.step.value = "code";
+    });
+    expect($("#divotp")?.hidden).toBe(false);
+    expect($("#otnum")?.closest(".field")?.hasAttribute("hidden")).toBe(true);
+    expect([$("#Loing")?.hidden, $("#A4")?.hidden, $("#otpbut")?.hidden]).toEqual([true, false, false]);
+    // Verify is registered, resend is not: only the registered one can be tapped.
+    expect([$("#A4")?.hasAttribute("disabled"), $("#otpbut")?.hasAttribute("disabled")]).toEqual([
+      false,
+      true,
+    ]);
+    click($("#SkipRegister"));
+    expect($("#popup-login")).toBeNull();
+    act(() => t.app.run("OpenPopupLog"));
+    expect(($("#popup-login #Name") as HTMLInputElement).value).toBe("Asha Menon");
+    expect($("#divotp")?.hidden).toBe(false);
+  });
+
   it("shows a notification's markup as text under the app title", () => {
     const t = mount();
     act(() => t.app.run("runAddR"));

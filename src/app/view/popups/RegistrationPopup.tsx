@@ -3,6 +3,7 @@ import type { App } from "../../context";
 import type { OpName } from "../../operations";
 import { definePopup } from "../../popups";
 import { ExternalLink } from "../ExternalLink";
+import { BrandMark } from "../icons";
 
 function Field(props: {
   id: string;
@@ -76,9 +77,12 @@ export const registrationPopup = definePopup({
     const code = form.step.value === "code";
     return (
       <div class="sheet">
-        <div class="sheet-body register">
+        <div class="sheet-hero">
+          <BrandMark />
           <h2 class="sheet-title">Welcome to {app.config.appTitle}</h2>
           <p class="sheet-lead">Create your account to shop, track orders and earn super coins.</p>
+        </div>
+        <div class="sheet-body register">
           <div id="logdata" class="form">
             <Field id="Name" value={form.Name} placeholder="Full Name" maxLength={30} />
             <Field id="mobile" value={form.mobile} placeholder="Mobile No" type="tel" inputMode="numeric" />

@@ -1,0 +1,121 @@
+import type { RequestBody } from "../body";
+import type { StoreDb } from "../db/database";
+import { idOf, listReply } from "./replies";
+import { findMember } from "./shared";
+import type { MethodTable } from "./types";
+
+const MOBILE = /^[5-9][0-9]{9}$/;
+
+interface AddressRow {
+  id: number;
+  name: string;
+  address: string;
+  landmark: string;
+  locality: string;
+  pincode: string;
+  city: string;
+  state: string;
+  mobile: string;
+  email: string;
+}
+
+/** The form's fields as the app sends them to client_details and updateclientrpt, stored exactly as typed. */
+function addressFields(body: RequestBody) {
+  return {
+    name: body.text("client_name"),
+    address: body.text("client_address"),
+    landmark: body.text("client_Landmark"),
+    locality: body.text("client_locality"),
+    pincode: body.text("client_pincode"),
+    city: body.text("client_city"),
+    state: body.text("client_state"),
+    country: body.text("client_country") || "India",
+    mobile: body.text("client_mob"),
+    email: body.text("client_email"),
+    dob: body.text("client_dob"),
+  };
+}
+
+/** A delivery needs someone to deliver to, somewhere, and a number to call. */
+function usable(fields: ReturnType<typeof addressFields>): boolean {
+  return fields.name.trim() !== "" && fields.address.trim() !== "" && MOBILE.test(fields.mobile);
+}
+
+function ownAddress(db: StoreDb, memberId: number, addressId: number | undefined): AddressRow | undefined {
+  if (addressId === undefined) return undefined;
+  return db.prepare("SELECT * FROM addresses WHERE id = ? AND customer_id = ?").get(addressId, memberId) as
+    | AddressRow
+    | undefined;
+}
+
+function addressRecord(row: AddressRow) {
+  return {
+    CS_id: row.id,
+    CS_Name: row.name,
+    CS_Address: row.address,
+    CS_Landmark: row.landmark,
+    CS_Locality: row.locality,
+    CS_Pincode: row.pincode,
+    CS_City: row.city,
+    CS_State: row.state,
+    CS_Mobile: row.mobile,
+    CS_Email: row.email,
+  };
+}
+
+/** The member's book of delivery addresses. Replies of saving and deleting: the id, or "0" when refused. */
+export const addressMethods = {
+  client_details({ db, body, now }) {
+    const member = findMember(db, body.text("mem_id"));
+    const fields = addressFields(body);
+    if (!member || !usable(fields)) return "0";
+    const at = now.toISOString();
+    const row = db
+      .prepare(
+        `INSERT INTO addresses (customer_id, name, address, landmark, locality, pincode, city, state, country,
+           mobile, email, dob, created_at, updated_at)
+         VALUES (@member, @name, @address, @landmark, @locality, @pincode, @city, @state, @country,
+           @mobile, @email, @dob, @at, @at) RETURNING id`,
+      )
+      .get({ member: member.id, at, ...fields }) as { id: number };
+    return String(row.id);
+  },
+
+  updateclientrpt({ db, body, now }) {
+    const member = findMember(db, body.text("mem_id"));
+    const fields = addressFields(body);
+    if (!member || !usable(fields)) return "0";
+    const address = ownAddress(db, member.id, idOf(body.text("cli_id")));
+    if (!address) return "0";
+    db.prepare(
+      `UPDATE addresses SET name = @name, address = @address, landmark = @landmark, locality = @locality,
+         pincode = @pincode, city = @city, state = @state, country = @country, mobile = @mobile,
+         email = @email, dob = @dob, updated_at = @at WHERE id = @id`,
+    ).run({ id: address.id, at: now.toISOString(), ...fields });
+    return String(address.id);
+  },
+
+  deleteclientaddress({ db, body }) {
+    const member = findMember(db, body.text("memid"));
+    if (!member) return "0";
+    const address = ownAddress(db, member.id, idOf(body.text("client_id")));
+    if (!address) return "0";
+    db.prepare("DELETE FROM addresses WHERE id = ?").run(address.id);
+    return "1";
+  },
+
+  // `gu_id` is sent as well; the book belongs to the member, not to a cart, so it is not needed.
+  getclientrpt({ db, body }) {
+    const member = findMember(db, body.text("memid"));
+    if (!member) return listReply([]);
+    const wanted = body.text("client_id").trim();
+    if (wanted === "") {
+      const rows = db
+        .prepare("SELECT * FROM addresses WHERE customer_id = ? ORDER BY updated_at DESC, id DESC")
+        .all(member.id) as AddressRow[];
+      return listReply(rows.map(addressRecord));
+    }
+    const address = ownAddress(db, member.id, idOf(wanted));
+    return listReply(address ? [addressRecord(address)] : []);
+  },
+} satisfies MethodTable;

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { countRows, startTestService, type TestService } from "../test-helpers";
+import {
+  addPairs,
+  addToCart,
+  DEMO_MOBILE,
+  memberId,
+  newGuid,
+  OTHER_MOBILE,
+  plainProduct,
+  readCart,
+  type TestProduct,
+  variantProduct,
+} from "./checkout-fixture";
+
+describe("the cart methods", () => {
+  let service: TestService;
+  let demo: string;
+  let other: string;
+  let plain: TestProduct;
+  let withOptions: TestProduct;
+
+  beforeAll(async () => {
+    service = await startTestService();
+    demo = memberId(service.db(), DEMO_MOBILE);
+    other = memberId(service.db(), OTHER_MOBILE);
+    plain = plainProduct(service.db());
+    withOptions = variantProduct(service.db());
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it("adds lines and reads the cart back in the fields the cart screen reads", async () => {
+    const guid = newGuid();
+    const added = await addToCart(service, demo, guid, plain, 2);
+    expect(Number(added.split("$")[0])).toBeGreaterThan(0);
+    await addToCart(service, demo, guid, withOptions, 1);
+
+    const cart = await readCart(service, guid);
+    expect(cart.recordsTotal).toBe(2);
+    const [first, second] = cart.data;
+    expect(first).toMatchObject({
+      Quantity: 2,
+      TOD_Rate: plain.rate,
+      SubTotal: plain.rate * 2,
+      tod_epv_text: null,
+    });
+    expect(typeof second?.tod_epv_text).toBe("string");
+    for (const key of ["RowID", "ProductName", "txtmrProname", "EPV_Image", "RetailPrice", "Discount"]) {
+      expect(first).toHaveProperty(key);
+    }
+    const goods = plain.rate * 2 + withOptions.rate;
+    // The net amount is what the bill starts from: the goods and one delivery.
+    expect(first?.TOH_NetAmt).toBe(goods + (first?.TOH_shipAmt ?? 0));
+    expect(first?.TOH_shipAmt).toBeGreaterThan(0);
+    expect(second?.TOH_NetAmt).toBe(first?.TOH_NetAmt);
+    expect((first?.RetailPrice as number) - (first?.Discount as number)).toBe(plain.rate);
+  });
+
+  it("adds the same product again to the same line, and delivers free above the limit", async () => {
+    const guid = newGuid();
+    await addToCart(service, demo, guid, plain, 1);
+    await addToCart(service, demo, guid, plain, 2);
+    const cart = await readCart(service, guid);
+    expect(cart.recordsTotal).toBe(1);
+    expect(cart.data[0]?.Quantity).toBe(3);
+
+    const expensive = plainProduct(service.db(), { expensive: true });
+    const big = newGuid();
+    await addToCart(service, demo, big, expensive, 1);
+    expect((await readCart(service, big)).data[0]?.TOH_shipAmt).toBe(0);
+  });
+
+  it("answers an unknown or empty shopper GUID with an empty cart", async () => {
+    for (const guid of ["", newGuid()]) {
+      expect(await readCart(service, guid)).toMatchObject({ recordsTotal: 0, data: [] });
+    }
+  });
+
+  it.each([
+    ["an unknown member", { memid: "999999" }],
+    ["no member", { memid: "" }],
+    ["a quantity of 0", { qty: "0" }],
+    ["a negative quantity", { qty: "-1" }],
+    ["a quantity with a fraction", { qty: "1.5" }],
+    ["an empty quantity", { qty: "" }],
+    ["more than the stock", { qty: "100000" }],
+    ["an unknown product", { prodid: "999999" }],
+    ["a product with options added without one", { prodid: "options", Epv_Pvtext: "0" }],
+    ["an option of another product", { Epv_Pvtext: "option" }],
+  ])("refuses an add with %s and stores nothing", async (_case, change) => {
+    const before = countRows(service.db(), "cart_lines");
+    const values: Record<string, string> = { ...change };
+    if (values.prodid === "options") values.prodid = String(withOptions.id);
+    if (values.Epv_Pvtext === "option") values.Epv_Pvtext = String(withOptions.variantId);
+    const pairs = addPairs(demo, newGuid(), plain).map(
+      ([key, value]) => [key, values[key] ?? value] as const,
+    );
+    const reply = String(await service.call(17, pairs));
+    expect(reply.split("$")[0]).toBe("0");
+    expect(reply.split("$")[1]).not.toBe("");
+    expect(countRows(service.db(), "cart_lines")).toBe(before);
+  });
+
+  it("refuses to add to another member's cart", async () => {
+    const guid = newGuid();
+    await addToCart(service, demo, guid, plain, 1);
+    const reply = await addToCart(service, other, guid, plain, 1);
+    expect(reply.split("$")[0]).toBe("0");
+    expect((await readCart(service, guid)).data[0]?.Quantity).toBe(1);
+  });
+
+  it("refuses a quantity beyond the stock counted over the whole line", async () => {
+    const guid = newGuid();
+    await addToCart(service, demo, guid, plain, plain.stock);
+    expect((await addToCart(service, demo, guid, plain, 1)).split("$")[0]).toBe("0");
+    expect((await readCart(service, guid)).data[0]?.Quantity).toBe(plain.stock);
+  });
+
+  describe("changing and removing lines", () => {
+    const startsWithDigit = (text: unknown) => /^[1-9]/.test(String(text));
+
+    it("changes a quantity, and refuses one below 1, above the stock or of an unknown line", async () => {
+      const guid = newGuid();
+      await addToCart(service, demo, guid, plain, 1);
+      const row = (await readCart(service, guid)).data[0];
+      const update = (todid: unknown, qunatity: string) =>
+        service.call(19, [
+          ["todid", String(todid)],
+          ["qunatity", qunatity],
+        ]);
+
+      expect(startsWithDigit(await update(row?.RowID, "3"))).toBe(true);
+      const after = (await readCart(service, guid)).data[0];
+      expect(after?.Quantity).toBe(3);
+      expect(after?.TOH_NetAmt).toBe(plain.rate * 3 + (after?.TOH_shipAmt ?? 0));
+
+      for (const [todid, qty] of [
+        [row?.RowID, "0"],
+        [row?.RowID, "-2"],
+        [row?.RowID, " "],
+        [row?.RowID, String(plain.stock + 1)],
+        [999999, "1"],
+      ] as const) {
+        expect(startsWithDigit(await update(todid, qty))).toBe(false);
+      }
+      expect((await readCart(service, guid)).data[0]?.Quantity).toBe(3);
+    });
+
+    it("removes a line only through the cart that holds it", async () => {
+      const guid = newGuid();
+      await addToCart(service, demo, guid, plain, 1);
+      await addToCart(service, demo, guid, withOptions, 1);
+      const [first, second] = (await readCart(service, guid)).data;
+      const remove = (cartGuid: string, rowId: unknown) =>
+        service.call(20, [
+          ["guid", cartGuid],
+          ["hdntodid", String(rowId)],
+        ]);
+
+      expect(startsWithDigit(await remove(newGuid(), first?.RowID))).toBe(false);
+      expect((await readCart(service, guid)).recordsTotal).toBe(2);
+
+      expect(startsWithDigit(await remove(guid, first?.RowID))).toBe(true);
+      const left = await readCart(service, guid);
+      expect(left.data.map((r) => r.RowID)).toEqual([second?.RowID]);
+      expect(left.data[0]?.TOH_NetAmt).toBe(withOptions.rate + (left.data[0]?.TOH_shipAmt ?? 0));
+
+      expect(startsWithDigit(await remove(guid, second?.RowID))).toBe(true);
+      expect((await readCart(service, guid)).recordsTotal).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,176 @@
+import { randomUUID } from "node:crypto";
+import type { BodyPair } from "../../src/service/body";
+import type { StoreDb } from "../db/database";
+import type { TestService } from "../test-helpers";
+
+/** Helpers for the cart, checkout and order tests: seeded members and products, and the app's bill. */
+
+export const DEMO_MOBILE = "9876543210";
+/** A seeded shopper with no orders, vouchers or addresses of the demo member's. */
+export const OTHER_MOBILE = "9847100002";
+
+export function memberId(db: StoreDb, mobile: string): string {
+  const row = db.prepare("SELECT id FROM customers WHERE mobile = ?").get(mobile) as { id: number };
+  return String(row.id);
+}
+
+export interface TestProduct {
+  id: number;
+  variantId: number;
+  rate: number;
+  stock: number;
+}
+
+/** A product in stock without options; `expensive` picks one above the free-delivery limit. */
+export function plainProduct(db: StoreDb, options: { expensive?: boolean; skip?: number } = {}): TestProduct {
+  const price = options.expensive
+    ? "our_price > 16000"
+    : "our_price BETWEEN 1000 AND 5000 AND ship_amount > 0";
+  const row = db
+    .prepare(
+      `SELECT id, our_price AS rate, stock FROM products p
+       WHERE stock >= 5 AND ${price} AND NOT EXISTS (SELECT 1 FROM variants v WHERE v.product_id = p.id)
+       ORDER BY id LIMIT 1 OFFSET ?`,
+    )
+    .get(options.skip ?? 0) as { id: number; rate: number; stock: number };
+  return { id: row.id, variantId: 0, rate: row.rate, stock: row.stock };
+}
+
+/** A product option in stock, cheap enough that a cart with it still pays for delivery. */
+export function variantProduct(db: StoreDb): TestProduct {
+  const row = db
+    .prepare(
+      "SELECT product_id AS id, id AS variantId, our_price AS rate, stock FROM variants WHERE stock >= 3 AND our_price < 6000 ORDER BY id LIMIT 1",
+    )
+    .get() as TestProduct;
+  return row;
+}
+
+export const newGuid = () => randomUUID();
+
+export function addPairs(
+  member: string,
+  guid: string,
+  product: TestProduct,
+  qty: string | number = 1,
+): BodyPair[] {
+  return [
+    ["memid", member],
+    ["chvGuid", guid],
+    ["prodid", product.id],
+    ["qty", qty],
+    ["dltflg", "0"],
+    ["Epv_Pvtext", product.variantId],
+  ];
+}
+
+export async function addToCart(
+  service: TestService,
+  member: string,
+  guid: string,
+  product: TestProduct,
+  qty: string | number = 1,
+): Promise<string> {
+  return String(await service.call(17, addPairs(member, guid, product, qty)));
+}
+
+export interface CartRowReply {
+  RowID: number;
+  Quantity: number;
+  TOD_Rate: number;
+  SubTotal: number;
+  TOH_NetAmt: number;
+  TOH_shipAmt: number;
+  [field: string]: unknown;
+}
+
+export async function readCart(service: TestService, guid: string) {
+  return service.callJson<{ recordsTotal: number; data: CartRowReply[] }>(18, [["UniqueShopperGuid", guid]]);
+}
+
+export interface Adjustments {
+  voucher?: { id: number; amount: number };
+  coins?: { held: number; value: number };
+  cashback?: number;
+  selfPickUp?: boolean;
+}
+
+/**
+ * The delivery body as the app builds it from the cart reply and the adjustments, applying them in the
+ * order voucher, coins, cashback, self pick-up, as the customer would tick them.
+ */
+export async function deliveryPairs(
+  service: TestService,
+  member: string,
+  guid: string,
+  adjustments: Adjustments = {},
+  overrides: Record<string, string> = {},
+): Promise<BodyPair[]> {
+  const cart = await readCart(service, guid);
+  const first = cart.data[0];
+  if (!first) throw new Error("the cart is empty");
+  let total = first.TOH_NetAmt;
+  let totalRate = 0;
+  for (const row of cart.data) totalRate += row.TOD_Rate;
+  let ship = first.TOH_shipAmt;
+  if (adjustments.voucher) total -= adjustments.voucher.amount;
+  let coinsUsed = 0;
+  if (adjustments.coins) {
+    const value = adjustments.coins.held * adjustments.coins.value;
+    coinsUsed = Math.min(total, value);
+    total = Math.max(0, total - value);
+  }
+  let cashbackUsed = 0;
+  if (adjustments.cashback !== undefined) {
+    cashbackUsed = Math.min(total, adjustments.cashback);
+    total = Math.max(0, total - adjustments.cashback);
+  }
+  if (adjustments.selfPickUp) {
+    total -= first.TOH_shipAmt;
+    ship = 0;
+  }
+  const pairs: [string, string][] = [
+    ["memid", member],
+    ["txtname", "Asha Menon"],
+    ["addressLine1", "Flat 4B, St. John's Road\nPanampilly Nagar"],
+    ["txtState", "Kerala"],
+    ["city", "Kochi"],
+    ["pincode", "682036"],
+    ["alternatePhone", "9876543210"],
+    ["phone", "9876543210"],
+    ["txtmail", "asha.menon@example.com"],
+    ["chvGuid", guid],
+    ["ddlPaymode", "CASH"],
+    ["totalprice", String(first.TOH_NetAmt)],
+    ["shippamt", String(ship)],
+    ["loacatlity", ""],
+    ["landmark", 'Opposite "Blue Moon" Bakery'],
+    ["ddlDelevmode", adjustments.selfPickUp ? "SelfPickUp" : "HomeDelivery"],
+    ["txtordremark", "Ring twice"],
+    ["salesperson", ""],
+    ["CoinNumber", String(adjustments.coins?.held ?? 0)],
+    ["CoinsUsed", String(coinsUsed)],
+    ["ActualBill", String(totalRate)],
+    ["FinalBill", String(total)],
+    ["CurrentValueSC", String(adjustments.coins?.value ?? 0)],
+    ["VoucherId", String(adjustments.voucher?.id ?? 0)],
+    ["CashbackAmt", String(cashbackUsed)],
+    ["cust_GST", ""],
+  ];
+  return pairs.map(([key, value]) => [key, overrides[key] ?? value] as const);
+}
+
+/** Sends the delivery details and places the order, as the app's "Place Order" does; answers the order number. */
+export async function checkout(
+  service: TestService,
+  member: string,
+  guid: string,
+  adjustments: Adjustments = {},
+): Promise<number> {
+  const accepted = String(await service.call(202, await deliveryPairs(service, member, guid, adjustments)));
+  if (!(Number(accepted.split("#")[0]) > 0)) throw new Error(`delivery details refused: ${accepted}`);
+  return service.callJson<number>(23, [
+    ["guid", guid],
+    ["memID", member],
+  ]);
+}
