@@ -1,0 +1,186 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, phoneContext } from "./browser";
+import { accessibilityViolations, ask, current, type Row, skipRegistration } from "./catalogue-helpers";
+
+/** Each product row's share of the windowed list, as the list lays them out. */
+const ROW_HEIGHT = 176;
+
+const rowsOf = (reply: Record<string, unknown>, n: "" | "2" = ""): Row[] =>
+  (reply[`data${n}`] as Row[]) ?? [];
+const price = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
+
+interface Found {
+  brandIndex: number;
+  rowIndex: number;
+  detail: Record<string, unknown>;
+}
+
+/** A seeded product that a test needs, with where a customer finds it: its brand and its row. */
+async function findProduct(test: (row: Row, detail: Record<string, unknown>) => boolean): Promise<Found> {
+  const brands = rowsOf(await ask("getbrands"));
+  for (const [brandIndex, brand] of brands.entries()) {
+    const list = rowsOf(await ask("getproduts", `{'brandid':'${brand.br_id}','catid':'0'}`));
+    for (const [rowIndex, row] of list.entries()) {
+      const detail = await ask("gettddetailsview", `{'epv_id':'${row.epv_id}'}`);
+      if (test(row, detail)) return { brandIndex, rowIndex, detail };
+    }
+  }
+  throw new Error("the seeded shop has no such product");
+}
+
+describe("browsing the catalogue in Chromium", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = await phoneContext(browser);
+    page = await openApp(context);
+    await skipRegistration(page);
+    await page.locator("#divFBrands .brand-tile").first().waitFor();
+  });
+
+  const visibleNames = () => page.locator("#prod_list .product-row-name").allTextContents();
+
+  async function openFromBrand({ brandIndex, rowIndex }: Found): Promise<void> {
+    await page.getByRole("button", { name: "View All Brands" }).click();
+    await page.locator("#RBrandDtl .brand-store-tile").nth(brandIndex).click();
+    await expect.poll(() => current(page)).toBe("ProList");
+    await page.locator(".page").evaluate((el, y) => el.scrollTo(0, y), rowIndex * ROW_HEIGHT);
+    await page.locator(`#prod_list [aria-posinset='${rowIndex + 1}'] .product-row-name`).click();
+    await expect.poll(() => current(page)).toBe("detailview");
+  }
+
+  it("walks categories, child categories and a product list, and sorts it in place", async () => {
+    const top = rowsOf(await ask("getcategory"));
+    const parent = top.find((row) => Number(row.subcnt) > 0) as Row;
+    const children = rowsOf(await ask("getcatbyid", `{'catid':'${parent.ECM_ID}'}`));
+    const child = children[0] as Row;
+    const products = rowsOf(await ask("getproduts", `{'brandid':'0','catid':'${child.ECM_ID}'}`));
+
+    await page.getByRole("button", { name: "Category", exact: true }).click();
+    await expect.poll(() => current(page)).toBe("categery");
+    expect(await page.locator("#RCateg .category-tile-name").allTextContents()).toEqual(
+      top.map((r) => r.ECM_Name),
+    );
+    await page.locator("#RCateg .category-tile", { hasText: String(parent.ECM_Name) }).click();
+    await expect.poll(() => current(page)).toBe("childcat");
+    await expect
+      .poll(() => page.locator("#RChild .category-tile-name").allTextContents())
+      .toEqual(children.map((r) => r.ECM_Name));
+    await page.locator("#RChild .category-tile").first().click();
+    await expect.poll(() => current(page)).toBe("ProList");
+    await expect
+      .poll(() => page.locator("#prod_list").getAttribute("data-rows"))
+      .toBe(String(products.length));
+    expect((await visibleNames())[0]).toBe(products[0]?.epv_name);
+    expect(await accessibilityViolations(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "Sort" }).click();
+    await page.locator("#popover-short").getByRole("button", { name: "Price Low to High" }).click();
+    await page.locator("#popover-short").waitFor({ state: "detached" });
+    const sorted = rowsOf(await ask("getsort", `{'catid':'${child.ECM_ID}','brandid':'0','sortid':'1'}`));
+    await expect.poll(async () => (await visibleNames())[0]).toBe(sorted[0]?.epv_name);
+    const prices = (await page.locator("#prod_list .product-row-price").allTextContents()).map(price);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    expect(await page.locator(".view-main").getAttribute("data-current")).toBe("ProList");
+    // Back from the list leaves the child categories on show.
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => current(page)).toBe("childcat");
+  });
+
+  it("opens a brand's list from the brand store and from a featured brand", async () => {
+    const brands = rowsOf(await ask("getbrands"));
+    await page.getByRole("button", { name: "View All Brands" }).click();
+    await expect.poll(() => current(page)).toBe("store");
+    await expect.poll(() => page.locator("#RBrandDtl .brand-store-tile").count()).toBe(brands.length);
+    await page.locator("#RBrandDtl .brand-store-tile").first().click();
+    await expect.poll(() => current(page)).toBe("ProList");
+    const first = rowsOf(await ask("getproduts", `{'brandid':'${brands[0]?.br_id}','catid':'0'}`));
+    await expect.poll(() => page.locator("#prod_list").getAttribute("data-rows")).toBe(String(first.length));
+    expect(await page.locator("#CartVal").textContent()).toBe("0");
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Home" }).click();
+    await page.locator("#divFBrands .brand-tile").first().click();
+    await expect.poll(() => current(page)).toBe("ProList");
+  });
+
+  it("shows a product with variants: gallery, drop-down, tabs and Similar", async () => {
+    const found = await findProduct((row, detail) => {
+      const pictures = ["EPV_Image", "EPV_Image2", "EPV_Image3"].filter(
+        (k) => detail.data && (rowsOf(detail)[0]?.[k] ?? "") !== "",
+      );
+      return Number(row.subcnt) >= 2 && Number(row.stock) > 0 && pictures.length >= 2;
+    });
+    const product = rowsOf(found.detail)[0] as Row;
+    const variants = rowsOf(found.detail, "2");
+    await openFromBrand(found);
+
+    await expect.poll(() => page.locator(".detail-name").textContent()).toBe(product.EPV_Name);
+    expect(await page.locator("#hdnepv_id").inputValue()).toBe(String(product.epv_id));
+    expect(await page.locator("#ddlpvtext option").allTextContents()).toEqual(
+      variants.map((v) => `${v.Epv_Pvtext} `),
+    );
+    expect(price(await page.locator(".detail-price").textContent())).toBe(
+      Number(variants[0]?.epv_pvourprice),
+    );
+
+    // The gallery loops through the product's pictures with its next button.
+    await page.locator("#epvimg .swiper-initialized").waitFor();
+    const active = () => page.locator("#epvimg .swiper-slide-active img").getAttribute("src");
+    const before = await active();
+    await page.getByRole("button", { name: "Next picture" }).click();
+    await expect.poll(active).not.toBe(before);
+
+    const second = variants[1] as Row;
+    await page.locator("#ddlpvtext").selectOption({ index: 1 });
+    expect(price(await page.locator(".detail-price").textContent())).toBe(Number(second.epv_pvourprice));
+    const discount =
+      Number(second.Epv_discountflg) === 0 ? `${second.epv_discount}%` : `Rs${second.epv_discount}`;
+    expect(await page.locator(".detail-discount").textContent()).toBe(discount);
+    if (second.Epv_uomimg) {
+      await expect
+        .poll(() => page.locator("#epvimg img").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src"))))
+        .toEqual([second.Epv_uomimg]);
+    }
+
+    expect(await page.getByRole("tab", { name: "Specification" }).getAttribute("aria-selected")).toBe("true");
+    await page.getByRole("tab", { name: "KeyFeature" }).click();
+    expect(await page.locator("#panel-key").innerText()).not.toBe("");
+    await page.getByRole("tab", { name: "Review" }).click();
+    expect(await page.locator("#linologin").textContent()).toBe("Please Login to give Review");
+    expect(await page.locator("#dreview img").getAttribute("src")).toBe("img/Review.jpg");
+    expect(await accessibilityViolations(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "Similar" }).click();
+    await expect.poll(() => current(page)).toBe("ProList");
+    const similar = rowsOf(await ask("getproduts", `{'brandid':'0','catid':'${product.EPV_CategoryID}'}`));
+    await expect
+      .poll(() => page.locator("#prod_list").getAttribute("data-rows"))
+      .toBe(String(similar.length));
+  });
+
+  it("shows a product out of stock without cart buttons", async () => {
+    const found = await findProduct((_, detail) => Number(rowsOf(detail)[0]?.stock) === 0);
+    await openFromBrand(found);
+    await expect.poll(() => page.locator("#lblvwstockmsg").textContent()).toBe("Out Of Stock");
+    expect(await page.locator("#icmap").count()).toBe(0);
+    expect(await page.locator("#dlpro").count()).toBe(0);
+  });
+
+  it("opens a product from a home tile", async () => {
+    const tile = page.locator("#divNewarr .tile").first();
+    const name = await tile.locator(".tile-name").textContent();
+    await tile.click();
+    await expect.poll(() => current(page)).toBe("detailview");
+    await expect.poll(() => page.locator(".detail-name").textContent()).toBe(name);
+  });
+});

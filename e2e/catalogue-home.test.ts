@@ -1,0 +1,105 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, phoneContext } from "./browser";
+import {
+  accessibilityViolations,
+  ask,
+  current,
+  HOME_BLOCKS,
+  type Row,
+  skipRegistration,
+} from "./catalogue-helpers";
+
+describe("the home screen in Chromium", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  async function start(): Promise<void> {
+    context = await phoneContext(browser);
+    page = await openApp(context);
+    await skipRegistration(page);
+  }
+
+  it("first start fills every block from the seeded shop", async () => {
+    await start();
+    for (const block of HOME_BLOCKS) await page.locator(block).first().waitFor();
+    const [feed28, feed29, feed36] = await Promise.all([
+      ask("getbannerimgs"),
+      ask("getbannerimgs2"),
+      ask("getfeatureEcategory"),
+    ]);
+    const names = (list: unknown) => (list as Row[]).map((row) => String(row.epv_name));
+    expect(await page.locator("#divNewarr .tile-name").allTextContents()).toEqual(names(feed28.data2));
+    expect(await page.locator("#divBestSeller .tile-name").allTextContents()).toEqual(names(feed28.data4));
+    expect(await page.locator("#divFProducts .tile-name").allTextContents()).toEqual(names(feed29.data2));
+    expect(await page.locator("#divFBrands .brand-tile").count()).toBe((feed29.data as Row[]).length);
+    const cells = (feed36.data as Row[]).length;
+    const rows = await page
+      .locator("#divFCategory .category-row")
+      .evaluateAll((els) => els.map((el) => el.children.length));
+    expect(rows.reduce((a, b) => a + b, 0)).toBe(cells);
+    expect(rows.slice(0, -1).every((n) => n === 3)).toBe(true);
+
+    // The store notice keeps its formatting; the video frames the shop's page.
+    expect(await page.locator("#Notification b").first().textContent()).toBe("Year-end sale:");
+    expect(await page.locator("#abc_frame").getAttribute("src")).toBe("/video/intro.html?rel=0");
+    // Both sliders are set up by the reply; the top one advances by itself.
+    await page.locator("#divslides .swiper-initialized").waitFor();
+    await page.locator("#dbBtswipe .swiper-initialized").waitFor();
+    expect(await page.locator("#divslides .swiper").getAttribute("data-autoplay")).toBe("true");
+
+    // Prices read "Rs" for copying and screen readers; our font draws the rupee sign.
+    expect(await page.locator("#divNewarr .price .rupee").first().textContent()).toBe("Rs");
+    expect(await page.evaluate(() => document.fonts.check('16px "Velorin Rupee"', "Rs"))).toBe(true);
+
+    // The side panel's "Feature Category" list comes from the same reply.
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Feature Category" }).click();
+    const panel = (feed29.data4 as Row[]).map((row) => String(row.ECM_Name));
+    const entries = await page.locator("#panel-left .menu-sub").allTextContents();
+    expect(entries.map((t) => t.trim())).toEqual(expect.arrayContaining(panel));
+    await page.locator("#panel-left").getByRole("button", { name: panel[0] }).click();
+    await expect.poll(() => current(page)).toBe("ProList");
+  });
+
+  it("meets WCAG AA and keeps its ids unique", async () => {
+    await start();
+    for (const block of HOME_BLOCKS) await page.locator(block).first().waitFor();
+    expect(await accessibilityViolations(page)).toEqual([]);
+    const duplicates = await page.evaluate(() => {
+      const ids = Array.from(document.querySelectorAll("[id]"), (el) => el.id);
+      return ids.filter((id, i) => ids.indexOf(id) !== i);
+    });
+    expect(duplicates).toEqual([]);
+  });
+
+  it("a second start without the service shows the cached blocks at once, silently, and the banners stay", async () => {
+    await start();
+    for (const block of HOME_BLOCKS) await page.locator(block).first().waitFor();
+    const tiles = await page.locator("#divNewarr .tile-name").allTextContents();
+    await page.close();
+
+    await context.route("**/MobileWeb.asmx/**", (route) => route.abort("internetdisconnected"));
+    page = await openApp(context);
+    await skipRegistration(page);
+    for (const block of HOME_BLOCKS) await page.locator(block).first().waitFor({ timeout: 2000 });
+    expect(await page.locator("#divNewarr .tile-name").allTextContents()).toEqual(tiles);
+    expect(await page.locator("[role=alertdialog]").count()).toBe(0);
+    // Neither slider is set up without a reply: the first banner stays where it is.
+    const first = await page.locator("#divslides img").first().getAttribute("src");
+    await page.waitForTimeout(5600);
+    expect(await page.locator("#divslides .swiper").count()).toBe(0);
+    expect(await page.locator("#divslides img").first().getAttribute("src")).toBe(first);
+    expect(await page.locator("[role=alertdialog]").count()).toBe(0);
+  });
+});
