@@ -57,6 +57,15 @@ describe("the home screen in Chromium", () => {
     await page.locator("#divslides .swiper-initialized").waitFor();
     await page.locator("#dbBtswipe .swiper-initialized").waitFor();
     expect(await page.locator("#divslides .swiper").getAttribute("data-autoplay")).toBe("true");
+    // The carousel holds still while a finger rests on it, and plays on when it lifts.
+    type Swiping = HTMLElement & { swiper: { autoplay: { running: boolean } } };
+    const carousel = page.locator("#dbBtswipe .swiper");
+    const running = () => carousel.evaluate((el) => (el as Swiping).swiper.autoplay.running);
+    expect(await running()).toBe(true);
+    await carousel.dispatchEvent("pointerdown");
+    expect(await running()).toBe(false);
+    await carousel.dispatchEvent("pointerup");
+    expect(await running()).toBe(true);
 
     // Prices read "Rs" for copying and screen readers; our font draws the rupee sign.
     expect(await page.locator("#divNewarr .price .rupee").first().textContent()).toBe("Rs");

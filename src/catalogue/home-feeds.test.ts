@@ -242,10 +242,10 @@ describe("cache", () => {
 });
 
 describe("index init", () => {
-  it("runs its steps in order", () => {
+  it("runs its steps in order and greets the customer by name", () => {
     const order: string[] = [];
     const t = homeApp(
-      {},
+      { Name: "Asha" },
       {
         bindAuto: () => order.push("bindAuto"),
         getlogout: () => order.push("getlogout"),
@@ -258,5 +258,6 @@ describe("index init", () => {
     };
     initIndex(t.app, t.model());
     expect(order).toEqual(["36", "28", "29", "bindAuto", "getlogout"]);
+    expect(t.app.shell.HName.value).toBe("Welcome Asha");
   });
 });
