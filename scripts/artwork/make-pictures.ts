@@ -101,8 +101,8 @@ const PICTURES: Picture[] = [
              <circle cx='${540 + (i % 3) * 135}' cy='${75 + Math.floor(i / 3) * 105}' r='22' fill='#ffffff' opacity='0.85'/>`,
         )
         .join("")}
-      <text x='50' y='120' ${FONT} font-size='48' font-weight='700' fill='#ffffff'>Top brands</text>
-      <text x='50' y='172' ${FONT} font-size='28' fill='#d7dbe0'>all in one store</text>`,
+      <circle cx='120' cy='230' r='150' fill='#ffffff' opacity='0.05'/>
+      <circle cx='300' cy='20' r='90' fill='#ffffff' opacity='0.05'/>`,
   },
 ];
 

@@ -65,6 +65,23 @@ describe("reply of 28", () => {
     expect(t.app.store.get("Newarr")).toBe("");
   });
 
+  it("keeps a card hidden by an empty reply hidden when a later reply fills it, until home is built anew", async () => {
+    const t = homeApp();
+    t.answer(28, listReply([], { count: 0, rows: [] }, [], []));
+    t.answer(29, listReply([], [], [], [], []));
+    getindexpage(t.app);
+    await t.settle();
+    t.answer(28, reply28);
+    getindexpage(t.app);
+    await t.settle();
+    expect(t.model().newArrivalsShown.value).toBe(false);
+    expect(t.model().newArrivals.value).toHaveLength(4);
+    t.app.shell.home();
+    await t.settle();
+    expect(t.model().newArrivalsShown.value).toBe(true);
+    expect(t.model().newArrivals.value).toHaveLength(4);
+  });
+
   it("reads only the rows present when the count is larger than the array, and a missing count keeps the card", async () => {
     const t = homeApp();
     t.answer(
