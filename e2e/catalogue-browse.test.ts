@@ -50,11 +50,11 @@ describe("browsing the catalogue in Chromium", () => {
   const visibleNames = () => page.locator("#prod_list .product-row-name").allTextContents();
 
   async function openFromBrand({ brandIndex, rowIndex }: Found): Promise<void> {
-    await page.getByRole("button", { name: "View All Brands" }).click();
-    await page.locator("#RBrandDtl .brand-store-tile").nth(brandIndex).click();
+    await page.getByRole("button", { name: "View All Brands" }).tap();
+    await page.locator("#RBrandDtl .brand-store-tile").nth(brandIndex).tap();
     await expect.poll(() => current(page)).toBe("ProList");
     await page.locator(".page").evaluate((el, y) => el.scrollTo(0, y), rowIndex * ROW_HEIGHT);
-    await page.locator(`#prod_list [aria-posinset='${rowIndex + 1}'] .product-row-name`).click();
+    await page.locator(`#prod_list [aria-posinset='${rowIndex + 1}'] .product-row-name`).tap();
     await expect.poll(() => current(page)).toBe("detailview");
   }
 
@@ -65,17 +65,17 @@ describe("browsing the catalogue in Chromium", () => {
     const child = children[0] as Row;
     const products = rowsOf(await ask("getproduts", `{'brandid':'0','catid':'${child.ECM_ID}'}`));
 
-    await page.getByRole("button", { name: "Category", exact: true }).click();
+    await page.getByRole("button", { name: "Category", exact: true }).tap();
     await expect.poll(() => current(page)).toBe("categery");
     expect(await page.locator("#RCateg .category-tile-name").allTextContents()).toEqual(
       top.map((r) => r.ECM_Name),
     );
-    await page.locator("#RCateg .category-tile", { hasText: String(parent.ECM_Name) }).click();
+    await page.locator("#RCateg .category-tile", { hasText: String(parent.ECM_Name) }).tap();
     await expect.poll(() => current(page)).toBe("childcat");
     await expect
       .poll(() => page.locator("#RChild .category-tile-name").allTextContents())
       .toEqual(children.map((r) => r.ECM_Name));
-    await page.locator("#RChild .category-tile").first().click();
+    await page.locator("#RChild .category-tile").first().tap();
     await expect.poll(() => current(page)).toBe("ProList");
     await expect
       .poll(() => page.locator("#prod_list").getAttribute("data-rows"))
@@ -83,8 +83,8 @@ describe("browsing the catalogue in Chromium", () => {
     expect((await visibleNames())[0]).toBe(products[0]?.epv_name);
     expect(await accessibilityViolations(page)).toEqual([]);
 
-    await page.getByRole("button", { name: "Sort" }).click();
-    await page.locator("#popover-short").getByRole("button", { name: "Price Low to High" }).click();
+    await page.getByRole("button", { name: "Sort" }).tap();
+    await page.locator("#popover-short").getByRole("button", { name: "Price Low to High" }).tap();
     await page.locator("#popover-short").waitFor({ state: "detached" });
     const sorted = rowsOf(await ask("getsort", `{'catid':'${child.ECM_ID}','brandid':'0','sortid':'1'}`));
     await expect.poll(async () => (await visibleNames())[0]).toBe(sorted[0]?.epv_name);
@@ -92,24 +92,24 @@ describe("browsing the catalogue in Chromium", () => {
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     expect(await page.locator(".view-main").getAttribute("data-current")).toBe("ProList");
     // Back from the list leaves the child categories on show.
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back" }).tap();
     await expect.poll(() => current(page)).toBe("childcat");
   });
 
   it("opens a brand's list from the brand store and from a featured brand", async () => {
     const brands = rowsOf(await ask("getbrands"));
-    await page.getByRole("button", { name: "View All Brands" }).click();
+    await page.getByRole("button", { name: "View All Brands" }).tap();
     await expect.poll(() => current(page)).toBe("store");
     await expect.poll(() => page.locator("#RBrandDtl .brand-store-tile").count()).toBe(brands.length);
-    await page.locator("#RBrandDtl .brand-store-tile").first().click();
+    await page.locator("#RBrandDtl .brand-store-tile").first().tap();
     await expect.poll(() => current(page)).toBe("ProList");
     const first = rowsOf(await ask("getproduts", `{'brandid':'${brands[0]?.br_id}','catid':'0'}`));
     await expect.poll(() => page.locator("#prod_list").getAttribute("data-rows")).toBe(String(first.length));
     expect(await page.locator("#CartVal").textContent()).toBe("0");
 
-    await page.getByRole("button", { name: "Back" }).click();
-    await page.getByRole("button", { name: "Home" }).click();
-    await page.locator("#divFBrands .brand-tile").first().click();
+    await page.getByRole("button", { name: "Back" }).tap();
+    await page.getByRole("button", { name: "Home" }).tap();
+    await page.locator("#divFBrands .brand-tile").first().tap();
     await expect.poll(() => current(page)).toBe("ProList");
   });
 
@@ -137,8 +137,11 @@ describe("browsing the catalogue in Chromium", () => {
     await page.locator("#epvimg .swiper-initialized").waitFor();
     const active = () => page.locator("#epvimg .swiper-slide-active img").getAttribute("src");
     const before = await active();
-    await page.getByRole("button", { name: "Next picture" }).click();
+    await page.getByRole("button", { name: "Next picture" }).tap();
     await expect.poll(active).not.toBe(before);
+    // A double tap zooms the picture on show.
+    await page.locator("#epvimg .swiper-slide-active .swiper-zoom-container").dblclick();
+    await page.locator("#epvimg .swiper-slide-zoomed").waitFor();
 
     const second = variants[1] as Row;
     await page.locator("#ddlpvtext").selectOption({ index: 1 });
@@ -153,14 +156,14 @@ describe("browsing the catalogue in Chromium", () => {
     }
 
     expect(await page.getByRole("tab", { name: "Specification" }).getAttribute("aria-selected")).toBe("true");
-    await page.getByRole("tab", { name: "KeyFeature" }).click();
+    await page.getByRole("tab", { name: "KeyFeature" }).tap();
     expect(await page.locator("#panel-key").innerText()).not.toBe("");
-    await page.getByRole("tab", { name: "Review" }).click();
+    await page.getByRole("tab", { name: "Review" }).tap();
     expect(await page.locator("#linologin").textContent()).toBe("Please Login to give Review");
     expect(await page.locator("#dreview img").getAttribute("src")).toBe("img/Review.jpg");
     expect(await accessibilityViolations(page)).toEqual([]);
 
-    await page.getByRole("button", { name: "Similar" }).click();
+    await page.getByRole("button", { name: "Similar" }).tap();
     await expect.poll(() => current(page)).toBe("ProList");
     const similar = rowsOf(await ask("getproduts", `{'brandid':'0','catid':'${product.EPV_CategoryID}'}`));
     await expect
@@ -179,7 +182,7 @@ describe("browsing the catalogue in Chromium", () => {
   it("opens a product from a home tile", async () => {
     const tile = page.locator("#divNewarr .tile").first();
     const name = await tile.locator(".tile-name").textContent();
-    await tile.click();
+    await tile.tap();
     await expect.poll(() => current(page)).toBe("detailview");
     await expect.poll(() => page.locator(".detail-name").textContent()).toBe(name);
   });

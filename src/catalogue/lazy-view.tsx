@@ -14,9 +14,15 @@ export function lazyView<M>(load: () => Promise<ComponentType<ScreenProps<M>>>):
   const loaded = signal<ComponentType<ScreenProps<M>> | null>(null);
   let pending: Promise<unknown> | undefined;
   const preload = () => {
-    pending ??= load().then((View) => {
-      loaded.value = View;
-    });
+    // A chunk that failed to arrive (no network) is asked for again at the next drawing.
+    pending ??= load().then(
+      (View) => {
+        loaded.value = View;
+      },
+      () => {
+        pending = undefined;
+      },
+    );
     return pending;
   };
   const Lazy = (props: ScreenProps<M>) => {
