@@ -81,10 +81,14 @@ describe("the home screen in Chromium", () => {
     await expect.poll(() => current(page)).toBe("ProList");
   });
 
-  it("meets WCAG AA and keeps its ids unique", async () => {
+  it("meets WCAG AA, fits the screen's width and keeps its ids unique", async () => {
     await start();
     for (const block of HOME_BLOCKS) await page.locator(block).first().waitFor();
     expect(await accessibilityViolations(page)).toEqual([]);
+    // Nothing reaches past the right edge, down to the narrowest phones.
+    await page.setViewportSize({ width: 360, height: 740 });
+    const overflow = await page.locator(".page").evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(overflow).toBe(0);
     const duplicates = await page.evaluate(() => {
       const ids = Array.from(document.querySelectorAll("[id]"), (el) => el.id);
       return ids.filter((id, i) => ids.indexOf(id) !== i);
