@@ -120,7 +120,7 @@ CREATE TABLE products (
   image3 TEXT NOT NULL DEFAULT '',
   image4 TEXT NOT NULL DEFAULT '',
   -- rich text (HTML) shown on the details screen
-  specification TEXT NOT NULL DEFAULT '',
+  tech_specs TEXT NOT NULL DEFAULT '',
   key_features TEXT NOT NULL DEFAULT '',
   description TEXT NOT NULL DEFAULT '',
   new_arrival INTEGER NOT NULL DEFAULT 0 CHECK (new_arrival IN (0, 1)),

@@ -660,9 +660,9 @@ function seedProducts(
 ): void {
   const insertProduct = db.prepare(`INSERT INTO products
     (name, category_id, brand_id, mrp, our_price, disc_percent, disc_amount, ship_amount, stock,
-     image1, image2, image3, image4, specification, key_features, description, listed_at)
+     image1, image2, image3, image4, tech_specs, key_features, description, listed_at)
     VALUES (@name, @category, @brand, @mrp, @price, @percent, @amount, @ship, @stock,
-     @image1, @image2, @image3, @image4, @specification, @features, @description, @listed)
+     @image1, @image2, @image3, @image4, @techSpecs, @features, @description, @listed)
     RETURNING id`);
   const insertVariant = db.prepare(`INSERT INTO variants
     (product_id, text, mrp, our_price, discount, discount_is_amount, image, stock, sort_order)
@@ -718,7 +718,7 @@ function seedProducts(
       image2: images[1],
       image3: images[2],
       image4: images[3],
-      specification: specTable(specs),
+      techSpecs: specTable(specs),
       features: `<ul>${features.map((f) => `<li>${f}</li>`).join("")}</ul>`,
       description:
         `<p>The <b>${name}</b> brings ${features[0]?.toLowerCase()} and ${features[1]?.toLowerCase()} ` +

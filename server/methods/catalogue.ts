@@ -160,7 +160,7 @@ export const catalogueMethods = {
     if (id === undefined) return listReply([], []);
     const product = db
       .prepare(
-        `SELECT p.id AS epv_id, p.name AS EPV_Name, p.specification AS ePV_Manufacturer,
+        `SELECT p.id AS epv_id, p.name AS EPV_Name, p.tech_specs AS ePV_Manufacturer,
            p.key_features AS epv_keyfeature2, p.description AS EPV_Desc, ${STOCK} AS stock,
            NULLIF(p.image1, '') AS EPV_Image, p.image2 AS EPV_Image2, p.image3 AS EPV_Image3,
            p.image4 AS EPV_Image4, p.mrp AS EPV_SalePrice, p.our_price AS EPV_OurPrice,

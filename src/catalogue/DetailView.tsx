@@ -88,7 +88,7 @@ function Tabs({ app, model }: ScreenProps<DetailModel>) {
         ))}
       </div>
       <div id={`panel-${current}`} role="tabpanel" aria-labelledby={`tab-${current}`} class="tab-panel">
-        {current === "spec" ? <RichText value={model.specification.value} class="rich" /> : null}
+        {current === "spec" ? <RichText value={model.techSpecs.value} class="rich" /> : null}
         {current === "key" ? <RichText value={model.keyFeatures.value} class="rich" /> : null}
         {current === "review" ? <ReviewTab app={app} model={model} /> : null}
       </div>

@@ -34,7 +34,7 @@ export interface DetailModel {
   brand: Signal<string>;
   shipping: Signal<string>;
   description: Signal<SafeHtml>;
-  specification: Signal<SafeHtml>;
+  techSpecs: Signal<SafeHtml>;
   keyFeatures: Signal<SafeHtml>;
   hdnepvname: Signal<string>;
   hdnepv_id: Signal<string>;
@@ -60,7 +60,7 @@ export function createDetailModel(): DetailModel {
     brand: signal(""),
     shipping: signal(""),
     description: signal(EMPTY_HTML),
-    specification: signal(EMPTY_HTML),
+    techSpecs: signal(EMPTY_HTML),
     keyFeatures: signal(EMPTY_HTML),
     hdnepvname: signal(""),
     hdnepv_id: signal(""),

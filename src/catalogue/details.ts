@@ -23,7 +23,7 @@ export const DETAIL_KEYS = {
   brand: "brname",
   description: "spndesc",
   keyFeatures: "spnkeyftr",
-  specification: "spnspeci",
+  techSpecs: "spnspeci",
   stock: "stockquantity",
   gallery: "dtlsimg",
   options: "ddloption",
@@ -100,7 +100,7 @@ export function Suucessdtlsepv(app: App, reply: ReplyEnvelope): void {
   store.set(DETAIL_KEYS.options, "");
 
   store.set(DETAIL_KEYS.name, text(last, "EPV_Name"));
-  store.set(DETAIL_KEYS.specification, text(last, "ePV_Manufacturer"));
+  store.set(DETAIL_KEYS.techSpecs, text(last, "ePV_Manufacturer"));
   store.set(DETAIL_KEYS.keyFeatures, text(last, "epv_keyfeature2"));
   store.set(DETAIL_KEYS.description, text(last, "EPV_Desc"));
   store.set(DETAIL_KEYS.stock, equalsNumber(text(last, "stock"), 0) ? "0" : "1");
@@ -164,7 +164,7 @@ export function initDetailView(app: App, model: DetailModel): void {
   });
   const rich = [
     [DETAIL_KEYS.description, model.description],
-    [DETAIL_KEYS.specification, model.specification],
+    [DETAIL_KEYS.techSpecs, model.techSpecs],
     [DETAIL_KEYS.keyFeatures, model.keyFeatures],
   ] as const;
   for (const [key, target] of rich) {

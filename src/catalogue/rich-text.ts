@@ -1,5 +1,5 @@
 /**
- * Rich text from the service (store notice, specification, key features, description). It is
+ * Rich text from the service (store notice, technical details, key features, description). It is
  * sanitised once, when a screen is filled, and the model keeps the result; views only draw it.
  * DOMPurify lives in its own chunk so the home screen does not wait for it.
  */
