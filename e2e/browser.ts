@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { findChromium } from "../scripts/chromium.mjs";
 
 /** Chromium as a phone: 390 px wide, touch, offline from everything but the local store service. */
@@ -36,4 +36,35 @@ export async function openApp(context: BrowserContext): Promise<Page> {
   await page.goto("./");
   await page.waitForSelector(".view-main");
   return page;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * One Chromium for the journeys of the block it is called in. `phone()` opens the start page on a
+ * fresh phone; every phone of a test is closed after it, the browser after the block.
+ */
+export function useBrowser(): { phone(): Promise<Phone> } {
+  let browser: Browser | undefined;
+  const open: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async phone() {
+      if (!browser) throw new Error("the browser did not start");
+      const context = await phoneContext(browser);
+      open.push(context);
+      return { context, page: await openApp(context) };
+    },
+  };
 }

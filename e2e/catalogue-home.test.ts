@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, phoneContext } from "./browser";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp, useBrowser } from "./browser";
 import {
   accessibilityViolations,
   ask,
@@ -11,22 +11,12 @@ import {
 } from "./catalogue-helpers";
 
 describe("the home screen in Chromium", () => {
-  let browser: Browser;
+  const { phone } = useBrowser();
   let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
 
   async function start(): Promise<void> {
-    context = await phoneContext(browser);
-    page = await openApp(context);
+    ({ context, page } = await phone());
     await skipRegistration(page);
   }
 
