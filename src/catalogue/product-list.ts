@@ -93,17 +93,26 @@ export function RgetUpdatePro(app: App, brandid: string, catid: string): void {
   app.service.PostData(16, body, (reply) => SuucessProList(app, reply), app.service.FailedW);
 }
 
-export function SuucessProList(app: App, reply: ReplyEnvelope): void {
+/**
+ * What both product list replies do first: the rows kept under `PRODUCT_LIST_KEY`, or undefined
+ * (the key emptied, and the customer told when the list is empty).
+ */
+function keepProductRows(app: App, reply: ReplyEnvelope, sorted: boolean): ProductRow[] | undefined {
   app.shell.hideBusy();
   const list = readList(reply.d);
-  if (!list) return;
+  if (!list) return undefined;
   app.store.set(PRODUCT_LIST_KEY, "");
   if (list.isEmpty(1)) {
     app.shell.ralert(NO_RECORD);
-    return;
+    return undefined;
   }
-  app.store.setJson(PRODUCT_LIST_KEY, productRows(list.rows(1), false));
-  app.shell.open("ProList");
+  const rows = productRows(list.rows(1), sorted);
+  app.store.setJson(PRODUCT_LIST_KEY, rows);
+  return rows;
+}
+
+export function SuucessProList(app: App, reply: ReplyEnvelope): void {
+  if (keepProductRows(app, reply, false)) app.shell.open("ProList");
 }
 
 /** A sort entry of the popover. */
@@ -142,16 +151,8 @@ export function RgetUpdateProFilter(
 
 /** Refills the open list in place; an empty reply leaves it as it was. */
 export function SuucessProListFilter(app: App, reply: ReplyEnvelope): void {
-  app.shell.hideBusy();
-  const list = readList(reply.d);
-  if (!list) return;
-  app.store.set(PRODUCT_LIST_KEY, "");
-  if (list.isEmpty(1)) {
-    app.shell.ralert(NO_RECORD);
-    return;
-  }
-  const rows = productRows(list.rows(1), true);
-  app.store.setJson(PRODUCT_LIST_KEY, rows);
+  const rows = keepProductRows(app, reply, true);
+  if (!rows) return;
   const open = app.shell.findModel<ProListModel>("ProList");
   if (open) open.rows.value = rows;
 }
