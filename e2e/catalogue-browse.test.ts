@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { useBrowser } from "./browser";
-import { accessibilityViolations, ask, current, type Row, skipRegistration } from "./catalogue-helpers";
+import { accessibilityViolations, current, skipRegistration, useBrowser } from "./browser";
+import { ask, type Row } from "./catalogue-helpers";
 
 /** Each product row's share of the windowed list, as the list lays them out. */
 const ROW_HEIGHT = 176;

@@ -1,14 +1,14 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, useBrowser } from "./browser";
 import {
   accessibilityViolations,
-  ask,
   current,
-  HOME_BLOCKS,
-  type Row,
+  duplicateIds,
+  openApp,
   skipRegistration,
-} from "./catalogue-helpers";
+  useBrowser,
+} from "./browser";
+import { ask, HOME_BLOCKS, type Row } from "./catalogue-helpers";
 
 describe("the home screen in Chromium", () => {
   const { phone } = useBrowser();
@@ -79,11 +79,7 @@ describe("the home screen in Chromium", () => {
     await page.setViewportSize({ width: 360, height: 740 });
     const overflow = await page.locator(".page").evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(overflow).toBe(0);
-    const duplicates = await page.evaluate(() => {
-      const ids = Array.from(document.querySelectorAll("[id]"), (el) => el.id);
-      return ids.filter((id, i) => ids.indexOf(id) !== i);
-    });
-    expect(duplicates).toEqual([]);
+    expect(await duplicateIds(page)).toEqual([]);
   });
 
   it("a second start without the service shows the cached blocks at once, silently, and the banners stay", async () => {
