@@ -1,5 +1,6 @@
+import AxeBuilder from "@axe-core/playwright";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { findChromium } from "../scripts/chromium.mjs";
 
 /** Chromium as a phone: 390 px wide, touch, offline from everything but the local store service. */
@@ -36,4 +37,57 @@ export async function openApp(context: BrowserContext): Promise<Page> {
   await page.goto("./");
   await page.waitForSelector(".view-main");
   return page;
+}
+
+export async function skipRegistration(page: Page): Promise<void> {
+  await page.locator("#SkipRegister").click();
+  await page.locator("#popup-login").waitFor({ state: "detached" });
+}
+
+export const current = (page: Page) => page.locator(".view-main").getAttribute("data-current");
+
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
+  // The contrast rule must have had text to check, or a pass would say nothing.
+  expect(result.passes.map((rule) => rule.id)).toContain("color-contrast");
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/** Ids that more than one element of the page carries. */
+export function duplicateIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const ids = Array.from(document.querySelectorAll("[id]"), (el) => el.id);
+    return ids.filter((id, i) => ids.indexOf(id) !== i);
+  });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * One Chromium for the journeys of the block it is called in. `phone()` opens the start page on a
+ * fresh phone; every phone of a test is closed after it, the browser after the block.
+ */
+export function useBrowser(): { phone(): Promise<Phone> } {
+  let browser: Browser | undefined;
+  const open: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async phone() {
+      if (!browser) throw new Error("the browser did not start");
+      const context = await phoneContext(browser);
+      open.push(context);
+      return { context, page: await openApp(context) };
+    },
+  };
 }

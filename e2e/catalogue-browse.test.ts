@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, phoneContext } from "./browser";
-import { accessibilityViolations, ask, current, type Row, skipRegistration } from "./catalogue-helpers";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { accessibilityViolations, current, skipRegistration, useBrowser } from "./browser";
+import { ask, type Row } from "./catalogue-helpers";
 
 /** Each product row's share of the windowed list, as the list lays them out. */
 const ROW_HEIGHT = 176;
@@ -30,19 +30,10 @@ async function findProduct(test: (row: Row, detail: Record<string, unknown>) => 
 }
 
 describe("browsing the catalogue in Chromium", () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const { phone } = useBrowser();
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
-    await context?.close();
-    context = await phoneContext(browser);
-    page = await openApp(context);
+    ({ page } = await phone());
     await skipRegistration(page);
     await page.locator("#divFBrands .brand-tile").first().waitFor();
   });

@@ -1,32 +1,22 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, phoneContext } from "./browser";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
   accessibilityViolations,
-  ask,
   current,
-  HOME_BLOCKS,
-  type Row,
+  duplicateIds,
+  openApp,
   skipRegistration,
-} from "./catalogue-helpers";
+  useBrowser,
+} from "./browser";
+import { ask, HOME_BLOCKS, type Row } from "./catalogue-helpers";
 
 describe("the home screen in Chromium", () => {
-  let browser: Browser;
+  const { phone } = useBrowser();
   let context: BrowserContext;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
 
   async function start(): Promise<void> {
-    context = await phoneContext(browser);
-    page = await openApp(context);
+    ({ context, page } = await phone());
     await skipRegistration(page);
   }
 
@@ -89,11 +79,7 @@ describe("the home screen in Chromium", () => {
     await page.setViewportSize({ width: 360, height: 740 });
     const overflow = await page.locator(".page").evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(overflow).toBe(0);
-    const duplicates = await page.evaluate(() => {
-      const ids = Array.from(document.querySelectorAll("[id]"), (el) => el.id);
-      return ids.filter((id, i) => ids.indexOf(id) !== i);
-    });
-    expect(duplicates).toEqual([]);
+    expect(await duplicateIds(page)).toEqual([]);
   });
 
   it("a second start without the service shows the cached blocks at once, silently, and the banners stay", async () => {

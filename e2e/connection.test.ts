@@ -1,20 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, phoneContext } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./browser";
 
 describe("losing the network in Chromium", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const { phone } = useBrowser();
 
   it("shows the connection dialog; Cancel loads the start page again and, still offline, asks again", async () => {
-    const context = await phoneContext(browser);
-    const page = await openApp(context);
+    const { context, page } = await phone();
     await page.locator("#SkipRegister").click();
     await page.waitForFunction(() => history.state?.backKeyGuard === true);
 
@@ -49,6 +41,5 @@ describe("losing the network in Chromium", () => {
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "detached" });
     expect(await page.locator(".view-main").getAttribute("data-current")).toBe("index");
-    await context.close();
   });
 });

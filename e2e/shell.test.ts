@@ -1,59 +1,34 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, phoneContext } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { accessibilityViolations, current, duplicateIds, skipRegistration, useBrowser } from "./browser";
 
 describe("the shell in Chromium", () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const { phone } = useBrowser();
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
-    await context?.close();
-    context = await phoneContext(browser);
-    page = await openApp(context);
+    ({ page } = await phone());
   });
 
-  const current = () => page.locator(".view-main").getAttribute("data-current");
-  const skipRegistration = async () => {
-    await page.locator("#SkipRegister").click();
-    await page.locator("#popup-login").waitFor({ state: "detached" });
-  };
   const openMenu = async () => {
     await page.getByRole("button", { name: "Menu" }).click();
     await page.locator("#panel-left").waitFor({ state: "visible" });
-  };
-  const accessibilityViolations = async () => {
-    const result = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
-    // The contrast rule must have had text to check, or a pass would say nothing.
-    expect(result.passes.map((rule) => rule.id)).toContain("color-contrast");
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   };
 
   it("first start: the registration popup over the home screen, and the greeting Welcome", async () => {
     const popup = page.locator("#popup-login");
     await expect.poll(() => popup.isVisible()).toBe(true);
-    expect(await current()).toBe("index");
+    expect(await current(page)).toBe("index");
     expect(await popup.getByRole("heading").textContent()).toBe("Welcome to Velorin Electronics");
     expect(await page.locator("#Loing").textContent()).toBe("Register & Send OTP");
-    expect(await accessibilityViolations()).toEqual([]);
-    await skipRegistration();
+    expect(await accessibilityViolations(page)).toEqual([]);
+    await skipRegistration(page);
     await openMenu();
     expect(await page.locator("#HName").textContent()).toBe("Welcome ");
-    const duplicateIds = await page.evaluate(() => {
-      const ids = Array.from(document.querySelectorAll("[id]"), (el) => el.id);
-      return ids.filter((id, i) => ids.indexOf(id) !== i);
-    });
-    expect(duplicateIds).toEqual([]);
+    expect(await duplicateIds(page)).toEqual([]);
   });
 
   it("the side panel lists its entries in order, its groups fold, and it meets WCAG AA", async () => {
-    await skipRegistration();
+    await skipRegistration(page);
     await openMenu();
     const entries = page.locator("#panel-left .menu > li > button");
     expect((await entries.allTextContents()).map((t) => t.trim())).toEqual([
@@ -83,22 +58,22 @@ describe("the shell in Chromium", () => {
       "Contact us",
       "Terms & Condition",
     ]);
-    expect(await accessibilityViolations()).toEqual([]);
+    expect(await accessibilityViolations(page)).toEqual([]);
     await utility.click();
     await utilityList.waitFor({ state: "hidden" });
     expect(await page.locator("#panel-left").isVisible()).toBe(true);
   });
 
   it("About shows the version; the contact popup and the share picker open and close", async () => {
-    await skipRegistration();
+    await skipRegistration(page);
     await openMenu();
     await page.getByRole("button", { name: "Utility" }).click();
     await page.getByRole("button", { name: "About us" }).click();
-    await expect.poll(current).toBe("about");
+    await expect.poll(() => current(page)).toBe("about");
     expect(await page.locator(".navbar-title").textContent()).toBe("About Us");
     await expect.poll(() => page.locator("#ApVersp").textContent()).toBe("1.0.0");
     await page.locator("#panel-left").waitFor({ state: "hidden" });
-    expect(await accessibilityViolations()).toEqual([]);
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     await page.getByRole("button", { name: "Home" }).click();
     await openMenu();
@@ -108,7 +83,7 @@ describe("the shell in Chromium", () => {
     expect(await contact.getByRole("heading").textContent()).toBe("Contact Us!");
     expect(await contact.locator('a[href^="mailto:"]').count()).toBe(1);
     expect(await contact.locator('a[href^="tel:"]').count()).toBe(2);
-    expect(await accessibilityViolations()).toEqual([]);
+    expect(await accessibilityViolations(page)).toEqual([]);
     await contact.getByRole("button", { name: "Close" }).click();
     await contact.waitFor({ state: "detached" });
 
@@ -124,37 +99,37 @@ describe("the shell in Chromium", () => {
       "SMS",
       "Call us",
     ]);
-    expect(await accessibilityViolations()).toEqual([]);
+    expect(await accessibilityViolations(page)).toEqual([]);
     await picker.getByRole("button", { name: "Done" }).click();
     await picker.waitFor({ state: "detached" });
   });
 
   it("a featured category of the side panel opens its product list, and the back key returns home", async () => {
-    await skipRegistration();
+    await skipRegistration(page);
     await page.waitForFunction(() => history.state?.backKeyGuard === true);
     await openMenu();
     await page.getByRole("button", { name: "Feature Category" }).click();
     const first = page.locator("#ulfcateg button").first();
     await first.waitFor({ state: "visible" });
     await first.click();
-    await expect.poll(current).toBe("ProList");
+    await expect.poll(() => current(page)).toBe("ProList");
     await page.locator("#panel-left").waitFor({ state: "hidden" });
     expect(await page.getByRole("button", { name: "Back" }).count()).toBe(1);
     expect(await page.getByRole("button", { name: "Home" }).count()).toBe(0);
     await page.goBack();
-    await expect.poll(current).toBe("index");
+    await expect.poll(() => current(page)).toBe("index");
   });
 
   it("the browser's back button acts as the back key", async () => {
-    await skipRegistration();
+    await skipRegistration(page);
     // The back key is hooked once the device is ready and the connection checked.
     await page.waitForFunction(() => history.state?.backKeyGuard === true);
     await openMenu();
     await page.getByRole("button", { name: "Utility" }).click();
     await page.getByRole("button", { name: "About us" }).click();
-    await expect.poll(current).toBe("about");
+    await expect.poll(() => current(page)).toBe("about");
     await page.goBack();
-    await expect.poll(current).toBe("index");
+    await expect.poll(() => current(page)).toBe("index");
 
     // On the home screen, even with the side panel open: the exit confirmation.
     await openMenu();
@@ -165,7 +140,7 @@ describe("the shell in Chromium", () => {
     expect(await confirm.getByRole("button").allTextContents()).toEqual(["NO", "YES"]);
     await confirm.getByRole("button", { name: "NO" }).click();
     await confirm.waitFor({ state: "detached" });
-    expect(await current()).toBe("index");
+    expect(await current(page)).toBe("index");
 
     // The back key dismisses the phone's dialog on show, as it does on a phone.
     await page.goBack();
@@ -173,6 +148,6 @@ describe("the shell in Chromium", () => {
     await page.goBack();
     await confirm.waitFor({ state: "detached" });
     expect(await page.getByRole("alertdialog").count()).toBe(0);
-    expect(await current()).toBe("index");
+    expect(await current(page)).toBe("index");
   });
 });

@@ -1,21 +1,12 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, phoneContext } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useBrowser } from "./browser";
 
 describe("the terms window in Chromium", () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  const { phone } = useBrowser();
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
-    await context?.close();
-    context = await phoneContext(browser);
-    page = await openApp(context);
+    ({ page } = await phone());
     await page.locator("#SkipRegister").click();
   });
 

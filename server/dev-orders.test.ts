@@ -1,13 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  addToCart,
-  checkout,
-  DEMO_MOBILE,
-  memberId,
-  newGuid,
-  plainProduct,
-} from "./methods/checkout-fixture";
-import { startTestService, type TestService } from "./test-helpers";
+import { addToCart, checkout, newGuid, plainProduct } from "./methods/checkout-fixture";
+import { startTestService, startWithMembers, type TestService } from "./test-helpers";
 
 describe("the development page's order lines", () => {
   let service: TestService;
@@ -33,12 +26,9 @@ describe("the development page's order lines", () => {
     ).super_coins;
 
   beforeAll(async () => {
-    service = await startTestService();
-    demo = memberId(service.db(), DEMO_MOBILE);
+    ({ service, demo } = await startWithMembers());
   });
-  afterAll(async () => {
-    await service.close();
-  });
+  afterAll(() => service.close());
 
   it("walks a placed order's line through confirm and dispatch, which opens it to service requests", async () => {
     const product = plainProduct(service.db());

@@ -97,6 +97,28 @@ export async function startTestService(options: Omit<ServerOptions, "dbPath"> = 
   };
 }
 
+export interface MembersService {
+  service: TestService;
+  /** The seeded demo member's id. */
+  demo: string;
+  /** A seeded shopper with no orders, vouchers or addresses of the demo member's. */
+  other: string;
+}
+
+const DEMO_MOBILE = "9876543210";
+const OTHER_MOBILE = "9847100002";
+
+function memberId(db: StoreDb, mobile: string): string {
+  const row = db.prepare("SELECT id FROM customers WHERE mobile = ?").get(mobile) as { id: number };
+  return String(row.id);
+}
+
+/** A fresh service as `startTestService`, with the ids of the two seeded members the tests use. */
+export async function startWithMembers(): Promise<MembersService> {
+  const service = await startTestService();
+  return { service, demo: memberId(service.db(), DEMO_MOBILE), other: memberId(service.db(), OTHER_MOBILE) };
+}
+
 /** The count of rows of a table, for "nothing changed" checks. */
 export function countRows(db: StoreDb, table: string): number {
   return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BodyPair } from "../../src/service/body";
-import { startTestService, type TestService } from "../test-helpers";
-import { DEMO_MOBILE, memberId, OTHER_MOBILE } from "./checkout-fixture";
+import { startWithMembers, type TestService } from "../test-helpers";
 
 interface AddressRecord {
   CS_id: number;
@@ -46,13 +45,9 @@ describe("the address book", () => {
     ]);
 
   beforeAll(async () => {
-    service = await startTestService();
-    demo = memberId(service.db(), DEMO_MOBILE);
-    other = memberId(service.db(), OTHER_MOBILE);
+    ({ service, demo, other } = await startWithMembers());
   });
-  afterAll(async () => {
-    await service.close();
-  });
+  afterAll(() => service.close());
 
   it("lists the demo member's seeded addresses in the fields the address list reads", async () => {
     const book = await list(demo);

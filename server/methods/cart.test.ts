@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { countRows, startTestService, type TestService } from "../test-helpers";
+import { countRows, startWithMembers, type TestService } from "../test-helpers";
 import {
   addPairs,
   addToCart,
-  DEMO_MOBILE,
-  memberId,
   newGuid,
-  OTHER_MOBILE,
   plainProduct,
   readCart,
   type TestProduct,
@@ -21,15 +18,11 @@ describe("the cart methods", () => {
   let withOptions: TestProduct;
 
   beforeAll(async () => {
-    service = await startTestService();
-    demo = memberId(service.db(), DEMO_MOBILE);
-    other = memberId(service.db(), OTHER_MOBILE);
+    ({ service, demo, other } = await startWithMembers());
     plain = plainProduct(service.db());
     withOptions = variantProduct(service.db());
   });
-  afterAll(async () => {
-    await service.close();
-  });
+  afterAll(() => service.close());
 
   it("adds lines and reads the cart back in the fields the cart screen reads", async () => {
     const guid = newGuid();

@@ -5,15 +5,6 @@ import type { TestService } from "../test-helpers";
 
 /** Helpers for the cart, checkout and order tests: seeded members and products, and the app's bill. */
 
-export const DEMO_MOBILE = "9876543210";
-/** A seeded shopper with no orders, vouchers or addresses of the demo member's. */
-export const OTHER_MOBILE = "9847100002";
-
-export function memberId(db: StoreDb, mobile: string): string {
-  const row = db.prepare("SELECT id FROM customers WHERE mobile = ?").get(mobile) as { id: number };
-  return String(row.id);
-}
-
 export interface TestProduct {
   id: number;
   variantId: number;

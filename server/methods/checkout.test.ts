@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BodyPair } from "../../src/service/body";
-import { countRows, startTestService, type TestService } from "../test-helpers";
+import { countRows, startWithMembers, type TestService } from "../test-helpers";
 import {
   type Adjustments,
   addToCart,
   checkout,
-  DEMO_MOBILE,
   deliveryPairs,
-  memberId,
   newGuid,
-  OTHER_MOBILE,
   plainProduct,
   readCart,
   type TestProduct,
@@ -58,14 +55,10 @@ describe("checkout: the delivery details with the bill, and the order", () => {
     (service.db().prepare("SELECT stock FROM products WHERE id = ?").get(id) as { stock: number }).stock;
 
   beforeAll(async () => {
-    service = await startTestService();
-    demo = memberId(service.db(), DEMO_MOBILE);
-    other = memberId(service.db(), OTHER_MOBILE);
+    ({ service, demo, other } = await startWithMembers());
     plain = plainProduct(service.db());
   });
-  afterAll(async () => {
-    await service.close();
-  });
+  afterAll(() => service.close());
 
   describe("a bill that does not match is refused with a message, and nothing is kept", () => {
     it.each<[string, Adjustments, Record<string, (value: string) => string>]>([

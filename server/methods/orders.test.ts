@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestService, type TestService } from "../test-helpers";
-import {
-  addToCart,
-  checkout,
-  DEMO_MOBILE,
-  memberId,
-  newGuid,
-  OTHER_MOBILE,
-  plainProduct,
-} from "./checkout-fixture";
+import { startWithMembers, type TestService } from "../test-helpers";
+import { addToCart, checkout, newGuid, plainProduct } from "./checkout-fixture";
 
 type Row = Record<string, unknown>;
 
@@ -45,13 +37,9 @@ describe("orders: history, details and cancelling a new line", () => {
     ).id;
 
   beforeAll(async () => {
-    service = await startTestService();
-    demo = memberId(service.db(), DEMO_MOBILE);
-    other = memberId(service.db(), OTHER_MOBILE);
+    ({ service, demo, other } = await startWithMembers());
   });
-  afterAll(async () => {
-    await service.close();
-  });
+  afterAll(() => service.close());
 
   it("lists the member's orders, newest first, in the fields of the history cards", async () => {
     const orders = await history(demo);

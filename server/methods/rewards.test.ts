@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestService, type TestService } from "../test-helpers";
-import { DEMO_MOBILE, memberId, OTHER_MOBILE } from "./checkout-fixture";
+import { startWithMembers, type TestService } from "../test-helpers";
 
 type Row = Record<string, unknown>;
 interface Lists {
@@ -29,13 +28,9 @@ describe("the reward wallets and the checks of the delivery screen", () => {
     );
 
   beforeAll(async () => {
-    service = await startTestService();
-    demo = memberId(service.db(), DEMO_MOBILE);
-    other = memberId(service.db(), OTHER_MOBILE);
+    ({ service, demo, other } = await startWithMembers());
   });
-  afterAll(async () => {
-    await service.close();
-  });
+  afterAll(() => service.close());
 
   it("lists the coin transactions with the balance and the value of one coin", async () => {
     const coins = await ask(103, demo);

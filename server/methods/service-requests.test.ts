@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { countRows, startTestService, type TestService } from "../test-helpers";
-import { DEMO_MOBILE, memberId, OTHER_MOBILE } from "./checkout-fixture";
+import { countRows, startWithMembers, type TestService } from "../test-helpers";
 
 type Row = Record<string, unknown>;
 
@@ -35,13 +34,9 @@ describe("service requests", () => {
     service.callJson<{ recordsTotal: number; data: Row[] }>(100, [["cs_id", member]]);
 
   beforeAll(async () => {
-    service = await startTestService();
-    demo = memberId(service.db(), DEMO_MOBILE);
-    other = memberId(service.db(), OTHER_MOBILE);
+    ({ service, demo, other } = await startWithMembers());
   });
-  afterAll(async () => {
-    await service.close();
-  });
+  afterAll(() => service.close());
 
   it("lists the seeded requests in every state, in the fields of the request cards", async () => {
     const requests = await mine(demo);

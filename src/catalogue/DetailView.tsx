@@ -5,6 +5,7 @@ import type { DetailModel, DetailTab } from "./details-model";
 import { Gallery } from "./Gallery";
 import { RichText } from "./RichText";
 import { RunsText, Rupee } from "./Runs";
+import "./link-button.css";
 import "./details.css";
 
 const TABS: readonly { tab: DetailTab; label: string }[] = [

@@ -7,6 +7,7 @@ import { NoticeTicker } from "./NoticeTicker";
 import { Picture } from "./Picture";
 import { TileGrid } from "./ProductTile";
 import { QuickContact } from "./QuickContact";
+import "./link-button.css";
 import "./home.css";
 
 const SHORTCUTS: readonly { label: string; op: OpName; icon: string }[] = [

@@ -1,5 +1,5 @@
 import type { App } from "../app/context";
-import { Icon } from "../app/view/icons";
+import { CartButton } from "../app/view/Navbar";
 import "./navbar.css";
 
 /** The search icon `autocomplete-Detail`: the search chooser attaches to it. */
@@ -31,15 +31,7 @@ export function ProListNavbar({ app }: { app: App }) {
   return (
     <div class="navbar-extra">
       <SearchIcon app={app} />
-      <button
-        type="button"
-        class="navbar-button"
-        aria-label="View cart"
-        disabled={!app.has("GoToCart")}
-        onClick={() => app.run("GoToCart")}
-      >
-        <Icon name="cart" />
-      </button>
+      <CartButton app={app} />
       <button
         type="button"
         class="navbar-sort"

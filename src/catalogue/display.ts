@@ -1,3 +1,4 @@
+import { type Action, action } from "../app/operations";
 import { field, type Row } from "../service";
 import { storedNumber } from "../store";
 
@@ -53,3 +54,27 @@ export function discountText(percent: string, amount: string): Runs | null {
 
 /** A row field read as text: missing and null read as the empty text. */
 export const text = (row: Row | undefined, name: string): string => field(row, name);
+
+/** What a product shows and does on a home tile and in a product list row alike. */
+export interface ProductCard {
+  readonly id: string;
+  readonly name: string;
+  readonly picture: string;
+  readonly mrp: string;
+  readonly price: string;
+  /** Null: no discount line. */
+  readonly discount: Runs | null;
+  readonly action: Action;
+}
+
+/** The fields a tile and a list row read the same way; their price field and discount differ. */
+export function productCardBase(row: Row): Pick<ProductCard, "id" | "name" | "picture" | "mrp" | "action"> {
+  const id = text(row, "epv_id");
+  return {
+    id,
+    name: text(row, "epv_name"),
+    picture: pictureOf(text(row, "EPV_Image"), true),
+    mrp: text(row, "EPV_SalePrice"),
+    action: action("getprodtls", id),
+  };
+}

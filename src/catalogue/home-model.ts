@@ -1,6 +1,6 @@
 import { type Signal, signal } from "@preact/signals";
 import type { Action } from "../app/operations";
-import type { Runs } from "./display";
+import type { ProductCard } from "./display";
 import type { SafeHtml } from "./rich-text";
 
 /** A slide of the top slider or an item of the bottom carousel. */
@@ -12,16 +12,9 @@ export interface BannerSlide {
   readonly fallback?: true;
 }
 
-export interface ProductTileRow {
-  readonly id: string;
-  readonly name: string;
-  readonly picture: string;
-  readonly mrp: string;
-  readonly price: string;
-  readonly discount: Runs | null;
+export interface ProductTileRow extends ProductCard {
   /** Badges sit at the outer edge of each row of two. */
   readonly badgeSide: "left" | "right";
-  readonly action: Action;
 }
 
 export interface BrandTileRow {

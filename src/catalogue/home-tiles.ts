@@ -1,23 +1,16 @@
 import { action } from "../app/operations";
 import type { Row } from "../service";
-import { discountText, equalsNumber, pictureOf, text } from "./display";
+import { discountText, equalsNumber, pictureOf, productCardBase, text } from "./display";
 import type { BannerSlide, BrandTileRow, CategoryCell, ProductTileRow } from "./home-model";
 
 /** Product tiles of the home cards; the badge side follows the tile's place, discount or not. */
 export function productTiles(rows: readonly Row[]): ProductTileRow[] {
-  return rows.map((row, i) => {
-    const id = text(row, "epv_id");
-    return {
-      id,
-      name: text(row, "epv_name"),
-      picture: pictureOf(text(row, "EPV_Image"), true),
-      mrp: text(row, "EPV_SalePrice"),
-      price: text(row, "EPV_OurPrice"),
-      discount: discountText(text(row, "EPV_DiscPercent"), text(row, "EPV_DiscAmt")),
-      badgeSide: i % 2 === 0 ? "left" : "right",
-      action: action("getprodtls", id),
-    };
-  });
+  return rows.map((row, i) => ({
+    ...productCardBase(row),
+    price: text(row, "EPV_OurPrice"),
+    discount: discountText(text(row, "EPV_DiscPercent"), text(row, "EPV_DiscAmt")),
+    badgeSide: i % 2 === 0 ? "left" : "right",
+  }));
 }
 
 /** Top slides: a banner of type 0 leads nowhere. */

@@ -1,10 +1,16 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
-import type { Action } from "../app/operations";
-import { action } from "../app/operations";
 import { buildBody, type ReplyEnvelope, type Row, readList } from "../service";
 import { NO_RECORD } from "./categories";
-import { greaterThan, isZeroOrEmpty, pictureOf, RUPEE, type Runs, text } from "./display";
+import {
+  greaterThan,
+  isZeroOrEmpty,
+  type ProductCard,
+  productCardBase,
+  RUPEE,
+  type Runs,
+  text,
+} from "./display";
 
 export const PRODUCT_LIST_KEY = "GetProDuct";
 
@@ -15,17 +21,9 @@ export const SORTS = [
   { id: "3", label: "Latest" },
 ] as const;
 
-export interface ProductRow {
-  readonly id: string;
-  readonly name: string;
-  readonly picture: string;
-  readonly mrp: string;
-  readonly price: string;
-  /** Null: the row has no discount line. */
-  readonly discount: Runs | null;
+export interface ProductRow extends ProductCard {
   readonly variations: boolean;
   readonly outOfStock: boolean;
-  readonly action: Action;
 }
 
 export interface ProListModel {
@@ -58,20 +56,13 @@ function sortedDiscount(row: Row): Runs | null {
 }
 
 export function productRows(rows: readonly Row[], sorted: boolean): ProductRow[] {
-  return rows.map((row) => {
-    const id = text(row, "epv_id");
-    return {
-      id,
-      name: text(row, "epv_name"),
-      picture: pictureOf(text(row, "EPV_Image"), true),
-      mrp: text(row, "EPV_SalePrice"),
-      price: text(row, "epv_ourprice"),
-      discount: sorted ? sortedDiscount(row) : unsortedDiscount(row),
-      variations: greaterThan(text(row, "subcnt"), 0),
-      outOfStock: !greaterThan(text(row, "stock"), 0),
-      action: action("getprodtls", id),
-    };
-  });
+  return rows.map((row) => ({
+    ...productCardBase(row),
+    price: text(row, "epv_ourprice"),
+    discount: sorted ? sortedDiscount(row) : unsortedDiscount(row),
+    variations: greaterThan(text(row, "subcnt"), 0),
+    outOfStock: !greaterThan(text(row, "stock"), 0),
+  }));
 }
 
 /** The one way into a product list: by brand (`brandid`, "0") or by category ("0", `catid`). */
@@ -93,17 +84,26 @@ export function RgetUpdatePro(app: App, brandid: string, catid: string): void {
   app.service.PostData(16, body, (reply) => SuucessProList(app, reply), app.service.FailedW);
 }
 
-export function SuucessProList(app: App, reply: ReplyEnvelope): void {
+/**
+ * What both product list replies do first: the rows kept under `PRODUCT_LIST_KEY`, or undefined
+ * (the key emptied, and the customer told when the list is empty).
+ */
+function keepProductRows(app: App, reply: ReplyEnvelope, sorted: boolean): ProductRow[] | undefined {
   app.shell.hideBusy();
   const list = readList(reply.d);
-  if (!list) return;
+  if (!list) return undefined;
   app.store.set(PRODUCT_LIST_KEY, "");
   if (list.isEmpty(1)) {
     app.shell.ralert(NO_RECORD);
-    return;
+    return undefined;
   }
-  app.store.setJson(PRODUCT_LIST_KEY, productRows(list.rows(1), false));
-  app.shell.open("ProList");
+  const rows = productRows(list.rows(1), sorted);
+  app.store.setJson(PRODUCT_LIST_KEY, rows);
+  return rows;
+}
+
+export function SuucessProList(app: App, reply: ReplyEnvelope): void {
+  if (keepProductRows(app, reply, false)) app.shell.open("ProList");
 }
 
 /** A sort entry of the popover. */
@@ -142,16 +142,8 @@ export function RgetUpdateProFilter(
 
 /** Refills the open list in place; an empty reply leaves it as it was. */
 export function SuucessProListFilter(app: App, reply: ReplyEnvelope): void {
-  app.shell.hideBusy();
-  const list = readList(reply.d);
-  if (!list) return;
-  app.store.set(PRODUCT_LIST_KEY, "");
-  if (list.isEmpty(1)) {
-    app.shell.ralert(NO_RECORD);
-    return;
-  }
-  const rows = productRows(list.rows(1), true);
-  app.store.setJson(PRODUCT_LIST_KEY, rows);
+  const rows = keepProductRows(app, reply, true);
+  if (!rows) return;
   const open = app.shell.findModel<ProListModel>("ProList");
   if (open) open.rows.value = rows;
 }

@@ -2,6 +2,21 @@ import type { App } from "../context";
 import type { ScreenInstance } from "../shell/shell";
 import { Icon } from "./icons";
 
+/** The navbar's cart control: the home screen's, and the one a screen's extras may show. */
+export function CartButton({ app }: { app: App }) {
+  return (
+    <button
+      type="button"
+      class="navbar-button"
+      aria-label="View cart"
+      disabled={!app.has("GoToCart")}
+      onClick={() => app.run("GoToCart")}
+    >
+      <Icon name="cart" />
+    </button>
+  );
+}
+
 /** The main navbar: it changes with the screen on top. */
 export function Navbar({ app, top }: { app: App; top: ScreenInstance }) {
   const { shell } = app;
@@ -17,15 +32,7 @@ export function Navbar({ app, top }: { app: App; top: ScreenInstance }) {
         </button>
         <h1 class="navbar-title navbar-brand">{app.config.appTitle}</h1>
         {Extra ? <Extra app={app} model={top.model} /> : null}
-        <button
-          type="button"
-          class="navbar-button"
-          aria-label="View cart"
-          disabled={!app.has("GoToCart")}
-          onClick={() => app.run("GoToCart")}
-        >
-          <Icon name="cart" />
-        </button>
+        <CartButton app={app} />
       </header>
     );
   }
