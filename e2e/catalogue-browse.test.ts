@@ -58,9 +58,9 @@ describe("browsing the catalogue in Chromium", () => {
 
     await page.getByRole("button", { name: "Category", exact: true }).tap();
     await expect.poll(() => current(page)).toBe("categery");
-    expect(await page.locator("#RCateg .category-tile-name").allTextContents()).toEqual(
-      top.map((r) => r.ECM_Name),
-    );
+    await expect
+      .poll(() => page.locator("#RCateg .category-tile-name").allTextContents())
+      .toEqual(top.map((r) => r.ECM_Name));
     await page.locator("#RCateg .category-tile", { hasText: String(parent.ECM_Name) }).tap();
     await expect.poll(() => current(page)).toBe("childcat");
     await expect
@@ -116,13 +116,13 @@ describe("browsing the catalogue in Chromium", () => {
     await openFromBrand(found);
 
     await expect.poll(() => page.locator(".detail-name").textContent()).toBe(product.EPV_Name);
-    expect(await page.locator("#hdnepv_id").inputValue()).toBe(String(product.epv_id));
-    expect(await page.locator("#ddlpvtext option").allTextContents()).toEqual(
-      variants.map((v) => `${v.Epv_Pvtext} `),
-    );
-    expect(price(await page.locator(".detail-price").textContent())).toBe(
-      Number(variants[0]?.epv_pvourprice),
-    );
+    await expect.poll(() => page.locator("#hdnepv_id").inputValue()).toBe(String(product.epv_id));
+    await expect
+      .poll(() => page.locator("#ddlpvtext option").allTextContents())
+      .toEqual(variants.map((v) => `${v.Epv_Pvtext} `));
+    await expect
+      .poll(async () => price(await page.locator(".detail-price").textContent()))
+      .toBe(Number(variants[0]?.epv_pvourprice));
 
     // The gallery loops through the product's pictures with its next button.
     await page.locator("#epvimg .swiper-initialized").waitFor();
@@ -136,10 +136,12 @@ describe("browsing the catalogue in Chromium", () => {
 
     const second = variants[1] as Row;
     await page.locator("#ddlpvtext").selectOption({ index: 1 });
-    expect(price(await page.locator(".detail-price").textContent())).toBe(Number(second.epv_pvourprice));
+    await expect
+      .poll(async () => price(await page.locator(".detail-price").textContent()))
+      .toBe(Number(second.epv_pvourprice));
     const discount =
       Number(second.Epv_discountflg) === 0 ? `${second.epv_discount}%` : `Rs${second.epv_discount}`;
-    expect(await page.locator(".detail-discount").textContent()).toBe(discount);
+    await expect.poll(() => page.locator(".detail-discount").textContent()).toBe(discount);
     if (second.Epv_uomimg) {
       await expect
         .poll(() => page.locator("#epvimg img").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src"))))
@@ -148,9 +150,9 @@ describe("browsing the catalogue in Chromium", () => {
 
     expect(await page.getByRole("tab", { name: "Specification" }).getAttribute("aria-selected")).toBe("true");
     await page.getByRole("tab", { name: "KeyFeature" }).tap();
-    expect(await page.locator("#panel-key").innerText()).not.toBe("");
+    await expect.poll(() => page.locator("#panel-key").innerText()).not.toBe("");
     await page.getByRole("tab", { name: "Review" }).tap();
-    expect(await page.locator("#linologin").textContent()).toBe("Please Login to give Review");
+    await expect.poll(() => page.locator("#linologin").textContent()).toBe("Please Login to give Review");
     expect(await page.locator("#dreview img").getAttribute("src")).toBe("img/Review.jpg");
     expect(await accessibilityViolations(page)).toEqual([]);
 

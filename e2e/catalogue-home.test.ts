@@ -41,8 +41,8 @@ describe("the home screen in Chromium", () => {
     expect(rows.slice(0, -1).every((n) => n === 3)).toBe(true);
 
     // The store notice keeps its formatting; the video frames the shop's page.
-    expect(await page.locator("#Notification b").first().textContent()).toBe("Year-end sale:");
-    expect(await page.locator("#abc_frame").getAttribute("src")).toBe("/video/intro.html?rel=0");
+    await expect.poll(() => page.locator("#Notification b").first().textContent()).toBe("Year-end sale:");
+    await expect.poll(() => page.locator("#abc_frame").getAttribute("src")).toBe("/video/intro.html?rel=0");
     // Both sliders are set up by the reply; the top one advances by itself.
     await page.locator("#divslides .swiper-initialized").waitFor();
     await page.locator("#dbBtswipe .swiper-initialized").waitFor();

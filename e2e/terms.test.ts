@@ -23,9 +23,9 @@ describe("the terms window in Chromium", () => {
     await terms().waitFor({ state: "visible" });
     const frame = page.frameLocator(".inapp-frame");
     expect(await frame.getByRole("heading", { level: 1 }).textContent()).toBe("Terms and Conditions");
-    expect(await frame.locator(".header").isVisible()).toBe(false);
-    expect(await frame.locator(".footer").isVisible()).toBe(false);
-    expect(await busy().count()).toBe(0);
+    await expect.poll(() => frame.locator(".header").isVisible()).toBe(false);
+    await expect.poll(() => frame.locator(".footer").isVisible()).toBe(false);
+    await expect.poll(() => busy().count()).toBe(0);
     await terms().getByRole("button", { name: "Done" }).click();
     await terms().waitFor({ state: "detached" });
     expect(await busy().count()).toBe(0);
