@@ -50,7 +50,9 @@ describe("PostData over real HTTP", () => {
     ({ server, seen } = startServer({
       getbannerimgs: json({ d: JSON.stringify({ recordsTotal: "1", data: [{ AD_Image1: "a.png" }] }) }),
       changePass: json({ d: "1" }),
-      getcategory: (res) => res.writeHead(500).end("Internal error"),
+      // An error status with a well-formed envelope: only the status tells it apart from success.
+      getcategory: (res) =>
+        res.writeHead(500, { "Content-Type": "application/json" }).end(JSON.stringify({ d: "1" })),
       getbrands: (res) => res.writeHead(200, { "Content-Type": "text/html" }).end("<html>oops</html>"),
       gettemporder: (res) => late.push(() => json({ d: "5" })(res)),
     }));
@@ -103,13 +105,18 @@ describe("PostData over real HTTP", () => {
       createServiceClient({ siteRoot: at ?? root, fetch: globalThis.fetch }).PostData(
         endpoint,
         "{}",
-        success,
+        () => {
+          success();
+          resolve();
+        },
         () => {
           failure();
           resolve();
         },
       );
     });
+    // Give a second handler the chance to show itself.
+    await new Promise((r) => setTimeout(r, 10));
     expect(failure).toHaveBeenCalledOnce();
     expect(success).not.toHaveBeenCalled();
   });
