@@ -52,6 +52,9 @@ describe("reply readers", () => {
     expect(readList("not json")).toBeUndefined();
     expect(readList(JSON.stringify([1, 2]))).toBeUndefined();
     expect(readList({ recordsTotal: 1 })).toBeUndefined();
+    // JSON objects that are not list replies must not read as an empty list that wipes a screen.
+    expect(readList(JSON.stringify({ Message: "Object reference not set" }))).toBeUndefined();
+    expect(readList(JSON.stringify({ recordsTotal: "many", data: [{ a: 1 }] }))).toBeUndefined();
     expect(readResult(JSON.stringify({ msg: "no data" }))).toBeUndefined();
   });
 

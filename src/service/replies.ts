@@ -50,7 +50,7 @@ export class ListReply {
     return this.countOf(list);
   }
 
-  /** True only when the count equals 0 (number or text); a missing count is not empty. */
+  /** True only when the count equals 0 (number or text); a missing further count is not empty. */
   isEmpty(list: ListIndex = 1): boolean {
     return this.countOf(list) === 0;
   }
@@ -66,11 +66,12 @@ export class ListReply {
   }
 }
 
+/** `d` as a list reply; an object without a readable first count is some other reply, not an empty list. */
 export function readList(d: unknown): ListReply | undefined {
   const body = readJson(d);
-  return body !== null && typeof body === "object" && !Array.isArray(body)
-    ? new ListReply(body as Record<string, unknown>)
-    : undefined;
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return undefined;
+  const list = new ListReply(body as Record<string, unknown>);
+  return list.count(1) === undefined ? undefined : list;
 }
 
 /** A result object: `data` greater than 0 means success; `msg` is shown to the customer. */
