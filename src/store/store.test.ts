@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   compareStored,
@@ -60,6 +61,18 @@ describe("local store", () => {
     expect(compareStored.eq(stored, 0)).toBe(eq0);
     expect(compareStored.gt(stored, 0)).toBe(gt0);
     expect(compareStored.lt(stored, 1)).toBe(lt1);
+  });
+
+  it("reads every stored number back as the same number", () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        const { store } = freshStore();
+        store.set("amount", n);
+        // -0 is written as "0"; every other number comes back exactly.
+        expect(store.number("amount")).toBe(n === 0 ? 0 : n);
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it("reads no number from an absent key or a non-number", () => {
