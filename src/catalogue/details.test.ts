@@ -1,10 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { testApp } from "../app/test-app";
 import type { DetailModel } from "./details-model";
 import { runsText } from "./display";
 import { listReply } from "./fixtures";
 import { catalogueOperations } from "./operations";
+import { sanitizeRich } from "./rich-text";
 import { catalogueScreens } from "./screens";
+
+// The sanitiser is a chunk of its own; loaded up front, no screen fill leaves its import in flight
+// when the test environment closes.
+beforeAll(() => sanitizeRich(""));
 
 const product = (extra: Record<string, unknown> = {}) => ({
   epv_id: "501",

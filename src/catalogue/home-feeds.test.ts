@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { OperationTable } from "../app/operations";
 import { testApp } from "../app/test-app";
 import { CONNECTION_MESSAGE } from "../service";
@@ -8,7 +8,12 @@ import { getFcateindexpage, getindexpage } from "./home-feeds";
 import type { HomeModel } from "./home-model";
 import { initIndex } from "./home-screen";
 import { catalogueOperations } from "./operations";
+import { sanitizeRich } from "./rich-text";
 import { catalogueScreens } from "./screens";
+
+// The sanitiser is a chunk of its own; loaded up front, no screen fill leaves its import in flight
+// when the test environment closes.
+beforeAll(() => sanitizeRich(""));
 
 const banner = (type: unknown, item = "9", image = "/b.jpg") => ({
   AD_Image1: image,
