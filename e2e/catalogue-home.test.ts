@@ -42,6 +42,21 @@ describe("the home screen in Chromium", () => {
 
     // The store notice keeps its formatting; the video frames the shop's page.
     await expect.poll(() => page.locator("#Notification b").first().textContent()).toBe("Year-end sale:");
+    // It moves right to left by 10 px every 200 ms: 50 px in a second of its animation.
+    const tickerShift = () =>
+      page.locator(".ticker-track").evaluate((el) => {
+        const [run] = el.getAnimations();
+        if (!run) return 0;
+        const at = (ms: number) => {
+          run.currentTime = ms;
+          return new DOMMatrix(getComputedStyle(el).transform).m41;
+        };
+        const start = at(0);
+        const shift = at(1000) - start;
+        at(0);
+        return shift;
+      });
+    await expect.poll(tickerShift).toBeCloseTo(-50, 0);
     await expect.poll(() => page.locator("#abc_frame").getAttribute("src")).toBe("/video/intro.html?rel=0");
     // Both sliders are set up by the reply; the top one advances by itself.
     await page.locator("#divslides .swiper-initialized").waitFor();

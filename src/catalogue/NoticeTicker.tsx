@@ -13,8 +13,8 @@ export function NoticeTicker({ notice }: { notice: Signal<NoticeState> }) {
   useEffect(() => {
     const el = track.current;
     if (!el || state.kind !== "shown") return;
-    const distance = el.scrollWidth + (el.parentElement?.clientWidth ?? 0);
-    el.style.setProperty("--ticker-duration", `${Math.max(4, distance / SPEED)}s`);
+    // The track starts one strip's width to the right (its padding) and moves by its own width.
+    el.style.setProperty("--ticker-duration", `${Math.max(4, el.offsetWidth / SPEED)}s`);
   }, [state]);
   if (state.kind === "hidden") return null;
   return (

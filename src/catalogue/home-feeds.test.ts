@@ -161,6 +161,20 @@ describe("reply of 29", () => {
     expect(t.model().video.value).toEqual({ shown: true, src: "/video/intro.html?rel=0" });
   });
 
+  // "?rel=0" alone is a link to the app's own page: the frame would start a second app inside it.
+  it.each([
+    ["a missing count", JSON.stringify({ recordsTotal: 0, data: [], data5: [{ lnk_name: "/v.html" }] })],
+    ["an empty link", listReply([], [], [], [], [{ lnk_name: "" }])],
+    ["a link of blanks", listReply([], [], [], [], [{ lnk_name: "  " }])],
+  ])("keeps the video block but frames nothing for %s", async (_, d) => {
+    const t = homeApp();
+    t.answer(28, reply28);
+    t.answer(29, d);
+    getindexpage(t.app);
+    await t.settle();
+    expect(t.model().video.value).toEqual({ shown: true, src: "" });
+  });
+
   it.each([
     ["an empty list", listReply([], [], [], [], [])],
     ["a script link", listReply([], [], [], [], [{ lnk_name: "javascript:alert(1)" }])],

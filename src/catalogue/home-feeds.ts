@@ -122,8 +122,12 @@ export function successgetNewarival(app: App, reply: ReplyEnvelope): void {
   }
 }
 
-/** Only web pages are framed: a `javascript:` or `data:` link would run inside the app. */
+/**
+ * Only web pages are framed: a `javascript:` or `data:` link would run inside the app. An empty
+ * link frames nothing: "?rel=0" alone would load the app itself into the frame.
+ */
 function videoSource(link: string): string | null {
+  if (link.trim() === "") return "";
   // Browsers drop tabs and line breaks inside a link, so "java\nscript:" is still a script.
   // biome-ignore lint/suspicious/noControlCharactersInRegex: those are the characters to drop.
   const compact = link.replace(/[\u0000-\u0020]/g, "");
@@ -162,7 +166,7 @@ export function successgetPopularPro(app: App, reply: ReplyEnvelope): void {
     }
     model.bottomBanners.value = bottom;
     nextSetup(model.carousel, true);
-    model.video.value = video ? { shown: true, src: video } : { shown: false, src: "" };
+    model.video.value = video === null ? { shown: false, src: "" } : { shown: true, src: video };
   });
 }
 
