@@ -13,6 +13,8 @@ const price = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""
 interface Found {
   brandIndex: number;
   rowIndex: number;
+  /** How many products the brand's list holds. */
+  rows: number;
   detail: Record<string, unknown>;
 }
 
@@ -23,7 +25,7 @@ async function findProduct(test: (row: Row, detail: Record<string, unknown>) => 
     const list = rowsOf(await ask("getproduts", `{'brandid':'${brand.br_id}','catid':'0'}`));
     for (const [rowIndex, row] of list.entries()) {
       const detail = await ask("gettddetailsview", `{'epv_id':'${row.epv_id}'}`);
-      if (test(row, detail)) return { brandIndex, rowIndex, detail };
+      if (test(row, detail)) return { brandIndex, rowIndex, rows: list.length, detail };
     }
   }
   throw new Error("the seeded shop has no such product");
@@ -40,10 +42,12 @@ describe("browsing the catalogue in Chromium", () => {
 
   const visibleNames = () => page.locator("#prod_list .product-row-name").allTextContents();
 
-  async function openFromBrand({ brandIndex, rowIndex }: Found): Promise<void> {
+  async function openFromBrand({ brandIndex, rowIndex, rows }: Found): Promise<void> {
     await page.getByRole("button", { name: "View All Brands" }).tap();
     await page.locator("#RBrandDtl .brand-store-tile").nth(brandIndex).tap();
     await expect.poll(() => current(page)).toBe("ProList");
+    // Scrolled only once the list is filled: a row far down is drawn only when scrolled to.
+    await expect.poll(() => page.locator("#prod_list").getAttribute("data-rows")).toBe(String(rows));
     await page.locator(".page").evaluate((el, y) => el.scrollTo(0, y), rowIndex * ROW_HEIGHT);
     await page.locator(`#prod_list [aria-posinset='${rowIndex + 1}'] .product-row-name`).tap();
     await expect.poll(() => current(page)).toBe("detailview");
