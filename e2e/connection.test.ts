@@ -37,9 +37,15 @@ describe("losing the network in Chromium", () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await page.getByRole("alertdialog").count()).toBe(1);
 
+    // Back online, "Cancel" starts the app once more, and this time no dialog follows.
     await context.setOffline(false);
+    await page.locator(".view-main").evaluate((view) => view.setAttribute("data-before-cancel", ""));
     await dialog.getByRole("button", { name: "Cancel" }).click();
-    await dialog.waitFor({ state: "detached" });
+    await page.locator(".view-main:not([data-before-cancel])").waitFor();
+    await page.locator("#popup-login").waitFor({ state: "visible" });
+    // The connection check runs as soon as the new start page is ready; let it have its turn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect(await page.locator(".view-main").getAttribute("data-current")).toBe("index");
   });
 });

@@ -23,6 +23,8 @@ describe("the terms window in Chromium", () => {
     await terms().waitFor({ state: "visible" });
     const frame = page.frameLocator(".inapp-frame");
     expect(await frame.getByRole("heading", { level: 1 }).textContent()).toBe("Terms and Conditions");
+    // The page has both, so their being hidden is the window's doing.
+    expect([await frame.locator(".header").count(), await frame.locator(".footer").count()]).toEqual([1, 1]);
     await expect.poll(() => frame.locator(".header").isVisible()).toBe(false);
     await expect.poll(() => frame.locator(".footer").isVisible()).toBe(false);
     await expect.poll(() => busy().count()).toBe(0);

@@ -252,6 +252,27 @@ describe("popups, alerts and the about screen", () => {
     expect(alert?.querySelector("b, img")).toBeNull();
   });
 
+  it("moves the focus into each alert of a row, so a key press cannot tap the control below, and back after the last", () => {
+    const t = mount();
+    const menu = button("Menu") as HTMLElement;
+    menu.focus();
+    act(() => {
+      t.app.shell.ralert("Code verified.");
+      t.app.shell.confirm("Remove this item?", () => {});
+    });
+    expect(document.activeElement?.textContent).toBe("OK");
+    expect(document.activeElement?.closest('[role="alertdialog"]')?.textContent).toContain("Code verified.");
+    click(document.activeElement);
+    // The confirm's first button is the harmless one.
+    expect(document.activeElement?.textContent).toBe("Cancel");
+    expect(document.activeElement?.closest('[role="alertdialog"]')?.textContent).toContain(
+      "Remove this item?",
+    );
+    click(document.activeElement);
+    expect($('[role="alertdialog"]')).toBeNull();
+    expect(document.activeElement).toBe(menu);
+  });
+
   it("fills the about screen's version from the phone", async () => {
     const t = mount();
     t.platform.version = "2.4.1";
