@@ -1,9 +1,10 @@
 import { batch } from "@preact/signals";
 import type { App } from "../app/context";
 import { buildBody, type ReplyEnvelope, type Row, readList } from "../service";
+import { compareStored } from "../store";
 import { NO_RECORD } from "./categories";
 import type { DetailModel, VariantOption } from "./details-model";
-import { equalsNumber, isZeroOrEmpty, RUPEE, type Runs, text } from "./display";
+import { RUPEE, type Runs, text } from "./display";
 import { sanitizeRich } from "./rich-text";
 
 const NBSP = "\u00a0";
@@ -67,14 +68,14 @@ function rowPictures(row: Row): string[] {
 function detailDiscount(product: Row, firstVariant: Row | undefined): string {
   if (firstVariant) {
     const discount = text(firstVariant, "epv_discount");
-    if (equalsNumber(text(firstVariant, "Epv_discountflg"), 0) && !equalsNumber(discount, 0))
+    if (compareStored.eq(text(firstVariant, "Epv_discountflg"), 0) && !compareStored.eq(discount, 0))
       return `${discount}%`;
-    return isZeroOrEmpty(discount) ? "" : `${RUPEE_PREFIX}${discount}`;
+    return compareStored.eq(discount, 0) ? "" : `${RUPEE_PREFIX}${discount}`;
   }
   const percent = text(product, "EPV_DiscPercent");
   const amount = text(product, "EPV_DiscAmt");
-  if (!isZeroOrEmpty(percent)) return `${percent}%`;
-  return isZeroOrEmpty(amount) ? "" : `${RUPEE_PREFIX}${amount}`;
+  if (!compareStored.eq(percent, 0)) return `${percent}%`;
+  return compareStored.eq(amount, 0) ? "" : `${RUPEE_PREFIX}${amount}`;
 }
 
 /**
@@ -103,7 +104,7 @@ export function Suucessdtlsepv(app: App, reply: ReplyEnvelope): void {
   store.set(DETAIL_KEYS.techSpecs, text(last, "ePV_Manufacturer"));
   store.set(DETAIL_KEYS.keyFeatures, text(last, "epv_keyfeature2"));
   store.set(DETAIL_KEYS.description, text(last, "EPV_Desc"));
-  store.set(DETAIL_KEYS.stock, equalsNumber(text(last, "stock"), 0) ? "0" : "1");
+  store.set(DETAIL_KEYS.stock, compareStored.eq(text(last, "stock"), 0) ? "0" : "1");
   const pictures = [...new Set(products.flatMap(rowPictures))];
   store.setJson(DETAIL_KEYS.gallery, pictures);
 
@@ -149,13 +150,13 @@ export function initDetailView(app: App, model: DetailModel): void {
     model.discount.value = discountRuns(store.text(DETAIL_KEYS.discount));
     model.hdnepvname.value = store.text(DETAIL_KEYS.name);
     model.hdnepv_id.value = store.text(DETAIL_KEYS.product);
-    model.badgeShown.value = !equalsNumber(store.text(DETAIL_KEYS.discflag), 0);
+    model.badgeShown.value = !compareStored.eq(store.text(DETAIL_KEYS.discflag), 0);
     model.dper.value = discountRuns(store.text(DETAIL_KEYS.badge));
     if (store.text(DETAIL_KEYS.options) !== "" && Array.isArray(options)) {
       model.options.value = options;
       model.ddlpvtext.value = options[0]?.value ?? "";
     }
-    model.inStock.value = !equalsNumber(store.text(DETAIL_KEYS.stock), 0);
+    model.inStock.value = !compareStored.eq(store.text(DETAIL_KEYS.stock), 0);
     model.gallery.value = {
       generation: model.gallery.value.generation + 1,
       pictures: Array.isArray(pictures) ? pictures : [],
@@ -183,7 +184,7 @@ export function steval(app: App): void {
   if (!model) return;
   const [price = "", picture = "", mrp = "", discount = "", flag = ""] = model.ddlpvtext.value.split(",");
   // The switch writes the plain text "Rs", not the rupee mark of the font.
-  const discountText = equalsNumber(flag, 0) ? `${discount}%` : `Rs${discount}`;
+  const discountText = compareStored.eq(flag, 0) ? `${discount}%` : `Rs${discount}`;
   batch(() => {
     model.price.value = price;
     model.mrp.value = mrp;

@@ -1,6 +1,6 @@
 import { type Action, action } from "../app/operations";
 import { field, type Row } from "../service";
-import { storedNumber } from "../store";
+import { compareStored } from "../store";
 
 /** The app's own picture for a record without one. */
 export const PLACEHOLDER_IMAGE = "img/noimage.gif";
@@ -27,28 +27,13 @@ export function pictureOf(link: string, replaceServiceNoImage: boolean): string 
   return link;
 }
 
-/** A service value that means "none": 0 (as number text) or the empty text. */
-export function isZeroOrEmpty(value: string): boolean {
-  return storedNumber(value) === 0;
-}
-
-/** Equality with a number under the store's comparison rule ("" reads as 0). */
-export function equalsNumber(value: string, n: number): boolean {
-  return storedNumber(value) === n;
-}
-
-export function greaterThan(value: string, n: number): boolean {
-  const v = storedNumber(value);
-  return v !== undefined && v > n;
-}
-
 /**
  * The discount text of tiles: the percent with "%", else the rupee mark directly followed by the
  * amount, else none.
  */
 export function discountText(percent: string, amount: string): Runs | null {
-  if (!isZeroOrEmpty(percent)) return [`${percent}%`];
-  if (!isZeroOrEmpty(amount)) return [RUPEE, amount];
+  if (!compareStored.eq(percent, 0)) return [`${percent}%`];
+  if (!compareStored.eq(amount, 0)) return [RUPEE, amount];
   return null;
 }
 

@@ -1,6 +1,7 @@
 import { action } from "../app/operations";
 import type { Row } from "../service";
-import { discountText, equalsNumber, pictureOf, productCardBase, text } from "./display";
+import { compareStored } from "../store";
+import { discountText, pictureOf, productCardBase, text } from "./display";
 import type { BannerSlide, BrandTileRow, CategoryCell, ProductTileRow } from "./home-model";
 
 /** Product tiles of the home cards; the badge side follows the tile's place, discount or not. */
@@ -19,7 +20,7 @@ export function topSlides(rows: readonly Row[]): BannerSlide[] {
     const type = text(row, "selected_type");
     return {
       picture: pictureOf(text(row, "AD_Image1"), false),
-      action: equalsNumber(type, 0) ? null : action("checktype", type, text(row, "selected_item")),
+      action: compareStored.eq(type, 0) ? null : action("checktype", type, text(row, "selected_item")),
     };
   });
 }
@@ -50,7 +51,7 @@ export function brandTiles(rows: readonly Row[], idField: "brand_id" | "br_id"):
 export function categoryCells(rows: readonly Row[], alwaysProducts = false): CategoryCell[] {
   return rows.map((row) => {
     const id = text(row, "ECM_ID");
-    const opensProducts = alwaysProducts || equalsNumber(text(row, "subcnt"), 0);
+    const opensProducts = alwaysProducts || compareStored.eq(text(row, "subcnt"), 0);
     return {
       id,
       name: text(row, "ECM_Name"),

@@ -1,16 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
 import { buildBody, type ReplyEnvelope, type Row, readList } from "../service";
+import { compareStored } from "../store";
 import { NO_RECORD } from "./categories";
-import {
-  greaterThan,
-  isZeroOrEmpty,
-  type ProductCard,
-  productCardBase,
-  RUPEE,
-  type Runs,
-  text,
-} from "./display";
+import { type ProductCard, productCardBase, RUPEE, type Runs, text } from "./display";
 
 export const PRODUCT_LIST_KEY = "GetProDuct";
 
@@ -51,8 +44,8 @@ function unsortedDiscount(row: Row): Runs {
 function sortedDiscount(row: Row): Runs | null {
   const percent = text(row, "EPV_DiscPercent");
   const amount = text(row, "EPV_DiscAmt");
-  if (!isZeroOrEmpty(percent)) return [`Discount:-${NBSP}${percent}% `];
-  return isZeroOrEmpty(amount) ? null : amountLine(amount);
+  if (!compareStored.eq(percent, 0)) return [`Discount:-${NBSP}${percent}% `];
+  return compareStored.eq(amount, 0) ? null : amountLine(amount);
 }
 
 export function productRows(rows: readonly Row[], sorted: boolean): ProductRow[] {
@@ -60,8 +53,8 @@ export function productRows(rows: readonly Row[], sorted: boolean): ProductRow[]
     ...productCardBase(row),
     price: text(row, "epv_ourprice"),
     discount: sorted ? sortedDiscount(row) : unsortedDiscount(row),
-    variations: greaterThan(text(row, "subcnt"), 0),
-    outOfStock: !greaterThan(text(row, "stock"), 0),
+    variations: compareStored.gt(text(row, "subcnt"), 0),
+    outOfStock: !compareStored.gt(text(row, "stock"), 0),
   }));
 }
 
@@ -69,11 +62,11 @@ export function productRows(rows: readonly Row[], sorted: boolean): ProductRow[]
 export function RgetUpdatePro(app: App, brandid: string, catid: string): void {
   const { store } = app;
   app.shell.showBusy();
-  if (!isZeroOrEmpty(brandid)) {
+  if (!compareStored.eq(brandid, 0)) {
     store.set("catid", "0");
     store.set("brandid", brandid);
   }
-  if (!isZeroOrEmpty(catid)) {
+  if (!compareStored.eq(catid, 0)) {
     store.set("brandid", "0");
     store.set("catid", catid);
   }
@@ -113,7 +106,7 @@ export function Getshortassa(app: App, val: string): void {
 }
 
 const orZero = (value: string | undefined): string =>
-  value === undefined || isZeroOrEmpty(value) ? "0" : value;
+  value === undefined || compareStored.eq(value, 0) ? "0" : value;
 
 /** Asks for the last requested brand or category again, in another order. */
 export function RgetUpdateProFilter(
