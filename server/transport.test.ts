@@ -45,6 +45,23 @@ describe("the service's transport", () => {
     },
   );
 
+  const served = (Object.keys(ENDPOINTS).map(Number) as (keyof typeof ENDPOINTS)[]).filter(
+    (n) => !(UNUSED_ENDPOINTS as readonly number[]).includes(n),
+  );
+  it("serves 41 methods", () => {
+    expect(served).toHaveLength(41);
+  });
+  it.each(served.map((n) => [ENDPOINTS[n]]))(
+    "answers %s with an empty body or a body of blanks in its envelope, as a text",
+    async (name) => {
+      for (const body of ["{}", "{'memid':' ', 'cs_id':' ', 'guid':' ', 'MobileNO':' ', 'epv_id':' '}"]) {
+        const response = await service.postRaw(name, body);
+        expect(response.status).toBe(200);
+        expect(typeof ((await response.json()) as { d: unknown }).d).toBe("string");
+      }
+    },
+  );
+
   it.each([["NoSuchMethod"], ["getlogin"], ["constructor"], ["__proto__"]])(
     "answers an unknown method %s with 404",
     async (name) => {

@@ -23,7 +23,9 @@ function snapshot() {
   }
 }
 
-describe("the seed", () => {
+// Each snapshot seeds a whole shop (about half a second); on a busy machine two of them outlast the
+// default five seconds.
+describe("the seed", { timeout: 30_000 }, () => {
   it("makes the same shop on every fresh database", () => {
     const first = snapshot();
     expect(snapshot()).toEqual(first);

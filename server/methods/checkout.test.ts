@@ -173,13 +173,20 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       const guid = newGuid();
       const stock = stockOf(plain.id);
       await addToCart(service, demo, guid, plain, 2);
-      expect(accepted(await service.call(202, await deliveryPairs(service, demo, guid)))).toBe(true);
+      const pairs = await deliveryPairs(service, demo, guid);
+      expect(accepted(await service.call(202, pairs))).toBe(true);
       expect(await place(guid, other)).toBe(0);
 
       const order = await checkout(service, demo, guid);
       expect(order).toBeGreaterThan(1044);
       expect(await place(guid)).toBe(order);
       expect(await place(guid, other)).toBe(0);
+      // The placement's reply was lost and "Place Order" is pressed again: the details are accepted
+      // once more, so that the placement is asked again and answers the same number.
+      expect(accepted(await service.call(202, pairs))).toBe(true);
+      expect(await place(guid)).toBe(order);
+      const otherPairs = pairs.map(([key, value]) => [key, key === "memid" ? other : value] as const);
+      expect(accepted(await service.call(202, otherPairs))).toBe(false);
       expect(service.db().prepare("SELECT COUNT(*) AS n FROM orders WHERE cart_guid = ?").get(guid)).toEqual({
         n: 1,
       });

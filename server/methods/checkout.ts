@@ -310,12 +310,24 @@ function placeOrder(
   return order.id;
 }
 
+/** The order a cart became, found by the cart's GUID, which the order keeps. */
+function placedOrder(db: StoreDb, guid: string) {
+  return db.prepare("SELECT id, customer_id, paid_amount FROM orders WHERE cart_guid = ?").get(guid) as
+    | { id: number; customer_id: number; paid_amount: number }
+    | undefined;
+}
+
 /** The delivery details with the checked bill, and the placing of the cart's order. */
 export const checkoutMethods = {
   adddelevdtls_CB({ db, body, now }) {
     const member = findMember(db, body.text("memid"));
     if (!member) return "Please login again to place your order.";
-    const cart = findCart(db, body.text("chvGuid").trim());
+    const guid = body.text("chvGuid").trim();
+    // "Place Order" pressed again after the placement's reply was lost: the cart is already this
+    // member's order, so the details are accepted and the placement answers its number again.
+    const placed = guid === "" ? undefined : placedOrder(db, guid);
+    if (placed && placed.customer_id === member.id) return `${placed.id}#${placed.paid_amount}`;
+    const cart = findCart(db, guid);
     if (!cart || cart.customer_id !== member.id) {
       return "Your cart could not be found. Please add the products again.";
     }
@@ -375,9 +387,7 @@ export const checkoutMethods = {
     if (!member || guid === "") return "0";
     try {
       return db.transaction(() => {
-        const placed = db.prepare("SELECT id, customer_id FROM orders WHERE cart_guid = ?").get(guid) as
-          | { id: number; customer_id: number }
-          | undefined;
+        const placed = placedOrder(db, guid);
         if (placed) return placed.customer_id === member.id ? String(placed.id) : "0";
         const cart = findCart(db, guid);
         if (!cart || cart.customer_id !== member.id) return "0";
