@@ -79,12 +79,22 @@ describe("the service's files and settings", () => {
   );
 
   it("reads its settings from the environment", () => {
-    expect(readSettings({})).toMatchObject({ port: 8080, dbPath: DEFAULT_DB, dev: true });
-    expect(readSettings({ PORT: "9000", STORE_DB: "/tmp/a.db", STORE_DEV: "0" })).toMatchObject({
-      port: 9000,
-      dbPath: "/tmp/a.db",
-      dev: false,
+    expect(readSettings({})).toMatchObject({
+      port: 8080,
+      host: "localhost",
+      dbPath: DEFAULT_DB,
+      dev: true,
+      demoPassword: "demo1234",
     });
+    expect(
+      readSettings({
+        PORT: "9000",
+        HOST: "0.0.0.0",
+        STORE_DB: "/tmp/a.db",
+        STORE_DEV: "0",
+        STORE_DEMO_PASSWORD: "s3cret",
+      }),
+    ).toEqual({ port: 9000, host: "0.0.0.0", dbPath: "/tmp/a.db", dev: false, demoPassword: "s3cret" });
     expect(readSettings({ STORE_DEV: "1" }).dev).toBe(true);
     expect(() => readSettings({ PORT: "eighty" })).toThrow();
   });

@@ -18,6 +18,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The development page at /dev (outbox, order-line buttons). */
   dev?: boolean;
+  /** The demo member's password, used when a fresh database is seeded. */
+  demoPassword?: string;
   /** The service's clock; tests move it forward to reach expiry times. */
   now?: () => Date;
 }
@@ -44,7 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         }
       : false,
   });
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB, options.now);
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB, options.now, options.demoPassword);
   app.addHook("onClose", async () => {
     db.close();
   });

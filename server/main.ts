@@ -2,7 +2,12 @@ import { buildServer } from "./app";
 import { readSettings } from "./settings";
 
 const settings = readSettings(process.env);
-const server = await buildServer({ logger: true, dbPath: settings.dbPath, dev: settings.dev });
+const server = await buildServer({
+  logger: true,
+  dbPath: settings.dbPath,
+  dev: settings.dev,
+  demoPassword: settings.demoPassword,
+});
 await server.listen({ port: settings.port, host: settings.host });
 console.log(`Velorin Electronics is open at http://localhost:${settings.port}/`);
 if (settings.dev)

@@ -12,7 +12,11 @@ const SCHEMA = new URL("./schema.sql", import.meta.url);
  * Opens the store's database, creating its folder and file when missing. A new file gets the schema
  * and the seed in one transaction, so a start that fails half-way leaves nothing half-built.
  */
-export function openDatabase(path: string, now: () => Date = () => new Date()): StoreDb {
+export function openDatabase(
+  path: string,
+  now: () => Date = () => new Date(),
+  demoPassword?: string,
+): StoreDb {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
@@ -22,7 +26,7 @@ export function openDatabase(path: string, now: () => Date = () => new Date()): 
   if (version === 0) {
     db.transaction(() => {
       db.exec(readFileSync(SCHEMA, "utf8"));
-      runSeed(db, now());
+      runSeed(db, now(), demoPassword);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } else if (version !== SCHEMA_VERSION) {

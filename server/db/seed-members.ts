@@ -6,7 +6,6 @@ import type { SeedStep } from "./seed";
 /** The member a newcomer logs in as (named in the README). */
 export const DEMO_MEMBER = {
   mobile: "9876543210",
-  password: "demo1234",
   name: "Asha Menon",
   city: "Kochi",
   address: "22 Palm Grove Road, Panampilly Nagar",
@@ -68,10 +67,10 @@ export function createMember(
 
 export const seedMembers: SeedStep = {
   name: "members",
-  run({ db, random, now }) {
+  run({ db, random, now, demoPassword }) {
     const day = 86_400_000;
     const joined = new Date(now.getTime() - 120 * day);
-    const demo = createMember(db, DEMO_MEMBER, joined, 100);
+    const demo = createMember(db, { ...DEMO_MEMBER, password: demoPassword }, joined, 100);
     const reviewers = REVIEWERS.map(([name, mobile, city], i) =>
       createMember(
         db,

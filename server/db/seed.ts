@@ -10,6 +10,8 @@ export interface SeedContext {
   random: Random;
   /** The moment of the first start; catalogue data uses fixed dates, member histories lie before this. */
   now: Date;
+  /** The demo member's password (a setting; see `DEFAULT_DEMO_PASSWORD`). */
+  demoPassword: string;
 }
 
 export interface SeedStep {
@@ -23,7 +25,15 @@ export interface SeedStep {
  */
 export const SEED_STEPS: readonly SeedStep[] = [seedCatalogue, seedMembers, seedOrders];
 
+/** The demo member's password when the setting names none; the README gives it to newcomers. */
+export const DEFAULT_DEMO_PASSWORD = "demo1234";
+
 /** Runs every step; the caller holds the transaction. */
-export function runSeed(db: StoreDb, now: Date, steps: readonly SeedStep[] = SEED_STEPS): void {
-  for (const step of steps) step.run({ db, random: createRandom(seedOf(step.name)), now });
+export function runSeed(
+  db: StoreDb,
+  now: Date,
+  demoPassword = DEFAULT_DEMO_PASSWORD,
+  steps: readonly SeedStep[] = SEED_STEPS,
+): void {
+  for (const step of steps) step.run({ db, random: createRandom(seedOf(step.name)), now, demoPassword });
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEVICE_BLOCK } from "../../src/store";
+import { DEFAULT_DEMO_PASSWORD } from "../db/seed";
 import { DEMO_MEMBER } from "../db/seed-members";
 import { countRows, lastSms, startTestService, type TestService } from "../test-helpers";
 
@@ -141,7 +142,7 @@ describe("registration and the one-time code", () => {
   });
 
   it("gives the new member and the member whose mobile is the refer code 10 coins each", async () => {
-    const referrer = (await login(DEMO_MEMBER.mobile, DEMO_MEMBER.password)).data;
+    const referrer = (await login(DEMO_MEMBER.mobile, DEFAULT_DEMO_PASSWORD)).data;
     const before = coinsOf(referrer);
     const mobile = freshMobile();
     await register(mobile, { refer: DEMO_MEMBER.mobile });
@@ -173,14 +174,29 @@ describe("registration and the one-time code", () => {
 
 describe("login, passwords and the start-up check", () => {
   it("accepts the demo member with the member id and name, and refuses a wrong password", async () => {
-    const accepted = await login(DEMO_MEMBER.mobile, DEMO_MEMBER.password);
+    const accepted = await login(DEMO_MEMBER.mobile, DEFAULT_DEMO_PASSWORD);
     expect(accepted.data).toBeGreaterThan(0);
     expect(accepted.Name).toBe(DEMO_MEMBER.name);
     expect(accepted.msg).not.toBe("");
     const refused = await login(DEMO_MEMBER.mobile, "wrong");
     expect(refused.data).toBe(0);
     expect(refused.msg).not.toBe("");
-    expect((await login("9999999999", DEMO_MEMBER.password)).data).toBe(0);
+    expect((await login("9999999999", DEFAULT_DEMO_PASSWORD)).data).toBe(0);
+  });
+
+  it("seeds the demo member with the password its setting names", async () => {
+    const other = await startTestService({ demoPassword: "kochi-harbour-7" });
+    try {
+      const as = (password: string) =>
+        other.callJson<Result>(1, [
+          ["MobileNO", DEMO_MEMBER.mobile],
+          ["password", password],
+        ]);
+      expect((await as("kochi-harbour-7")).data).toBeGreaterThan(0);
+      expect((await as(DEFAULT_DEMO_PASSWORD)).data).toBe(0);
+    } finally {
+      await other.close();
+    }
   });
 
   it("changes a password only with the right old one and an existing member id", async () => {
@@ -228,7 +244,7 @@ describe("login, passwords and the start-up check", () => {
     ["another mobile", true, "9000000000", 1],
     ["a member id that names nobody", false, DEMO_MEMBER.mobile, 1],
   ])("answers the start-up check for %s", async (_case, known, mob, logout) => {
-    const memid = known ? String((await login(DEMO_MEMBER.mobile, DEMO_MEMBER.password)).data) : "987654";
+    const memid = known ? String((await login(DEMO_MEMBER.mobile, DEFAULT_DEMO_PASSWORD)).data) : "987654";
     const reply = await service.callJson<{ recordsTotal: number; data: { logout: number }[] }>(
       50,
       [

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_DEMO_PASSWORD } from "../db/seed";
 import { DEMO_MEMBER } from "../db/seed-members";
 import { countRows, startTestService, type TestService } from "../test-helpers";
 
@@ -12,7 +13,7 @@ beforeAll(async () => {
   member = (
     await service.callJson<{ data: number }>(1, [
       ["MobileNO", DEMO_MEMBER.mobile],
-      ["password", DEMO_MEMBER.password],
+      ["password", DEFAULT_DEMO_PASSWORD],
     ])
   ).data;
 });
