@@ -4,7 +4,7 @@ import { testApp } from "../app/test-app";
 import { CONNECTION_MESSAGE } from "../service";
 import { runsText } from "./display";
 import { listReply, tile } from "./fixtures";
-import { getFcateindexpage, getindexpage } from "./home-feeds";
+import { getFcateindexpage, getindexpage, successgetNewarival } from "./home-feeds";
 import type { HomeModel } from "./home-model";
 import { initIndex } from "./home-screen";
 import { catalogueOperations } from "./operations";
@@ -68,6 +68,24 @@ describe("reply of 28", () => {
     expect(m.bestSellersShown.value).toBe(false);
     expect(m.notice.value).toEqual({ kind: "hidden" });
     expect(t.app.store.get("Newarr")).toBe("");
+  });
+
+  it("shows the notice of the latest reply, even when an earlier one is still being sanitised", async () => {
+    const t = homeApp();
+    t.answer(28, reply28);
+    t.answer(29, listReply([], [], [], [], []));
+    getindexpage(t.app);
+    await t.settle();
+    expect(t.model().notice.value).toMatchObject({ kind: "shown" });
+    const withNotice = (notice: string) => ({ d: listReply([], [], notice ? [{ DATA: notice }] : [], []) });
+    successgetNewarival(t.app, withNotice("Old offer"));
+    successgetNewarival(t.app, withNotice(""));
+    await t.settle();
+    expect(t.model().notice.value).toEqual({ kind: "hidden" });
+    successgetNewarival(t.app, withNotice("Old offer"));
+    successgetNewarival(t.app, withNotice("New offer"));
+    await t.settle();
+    expect(t.model().notice.value).toMatchObject({ kind: "shown", html: { html: "New offer" } });
   });
 
   it("keeps a card hidden by an empty reply hidden when a later reply fills it, until home is built anew", async () => {

@@ -115,12 +115,17 @@ export function successgetNewarival(app: App, reply: ReplyEnvelope): void {
     else model.bestSellersShown.value = false;
     if (notice === "") model.notice.value = { kind: "hidden" };
   });
+  latestNotice.set(model, notice);
   if (notice !== "") {
     void sanitizeRich(notice).then((html) => {
-      model.notice.value = { kind: "shown", html };
+      // A later reply may have brought another notice, or none, while this one was sanitised.
+      if (latestNotice.get(model) === notice) model.notice.value = { kind: "shown", html };
     });
   }
 }
+
+/** The notice text of the latest reply of 28, per home screen. */
+const latestNotice = new WeakMap<HomeModel, string>();
 
 /**
  * Only web pages are framed: a `javascript:` or `data:` link would run inside the app. An empty

@@ -11,7 +11,14 @@ export type SafeHtml = { readonly html: string; readonly [safeBrand]: true };
 let purifier: Promise<(dirty: string) => string> | undefined;
 
 function loadPurifier(): Promise<(dirty: string) => string> {
-  purifier ??= import("./purify").then((module) => module.purify);
+  purifier ??= import("./purify").then(
+    (module) => module.purify,
+    (error: unknown) => {
+      // A chunk that failed to download is asked for again by the next screen fill.
+      purifier = undefined;
+      throw error;
+    },
+  );
   return purifier;
 }
 
