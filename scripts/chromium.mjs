@@ -1,5 +1,5 @@
 // Finds the Chromium that the browser tests drive: CHROMIUM_PATH, else a chromium on PATH.
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
@@ -7,7 +7,8 @@ const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-s
 function executable(path) {
   try {
     accessSync(path, constants.X_OK);
-    return true;
+    // A folder passes the execute check too; only a file can be launched.
+    return statSync(path).isFile();
   } catch {
     return false;
   }

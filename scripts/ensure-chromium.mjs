@@ -13,8 +13,12 @@ if (!findChromium()) {
   if (process.getuid?.() === 0) {
     console.log("Installing Chromium from Debian's packages...");
     const quiet = { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } };
-    execSync("apt-get update -qq", quiet);
-    execSync("apt-get install -y -qq chromium", quiet);
+    try {
+      execSync("apt-get update -qq", quiet);
+      execSync("apt-get install -y -qq chromium", quiet);
+    } catch {
+      console.error("Installing Debian's chromium package failed (see above).");
+    }
   }
   if (!findChromium()) {
     console.error(
