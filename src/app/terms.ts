@@ -1,7 +1,7 @@
+import { TERMS_PATH } from "../service";
 import type { App } from "./context";
 import type { OperationTable } from "./operations";
 
-export const TERMS_PAGE = "TermsCondition/policy.html";
 export const CLOSE_MARKER = "mobile/close";
 export const WINDOW_OPTIONS = "location=no,closebuttoncaption=Done,hidden=yes,toolbar=no";
 export const PAGE_STYLE = ".header{display:none !important} .footer{display:none !important}";
@@ -12,7 +12,7 @@ export const termsOperations = {
     const { shell } = app;
     shell.termsWindow?.close();
     shell.showBusy();
-    const opened = app.platform.browser.open(app.config.siteRoot + TERMS_PAGE, WINDOW_OPTIONS, {
+    const opened = app.platform.browser.open(app.config.siteRoot + TERMS_PATH, WINDOW_OPTIONS, {
       loadstart: (url) => {
         if (url.includes(CLOSE_MARKER)) opened.close();
       },
