@@ -124,6 +124,31 @@ describe("registration and the one-time code", () => {
     expect((await checkOtp(mobile, fresh)).data).toBeGreaterThan(0);
   });
 
+  it("sends a number at most five codes an hour, by registering or resending, and the last one still holds", async () => {
+    const mobile = freshMobile();
+    const resend = async () =>
+      (JSON.parse((await service.call(5, [["mobile", mobile]])) as string) as Result).msg;
+    await register(mobile);
+    await register(mobile);
+    for (let i = 0; i < 3; i++) expect(await resend()).toContain("has been sent");
+    const sent = countRows(service.db(), "sms_outbox");
+    const last = codeFor(mobile);
+    expect(await resend()).toBe("Too many OTPs have been sent to this number. Please try again in an hour.");
+    expect(await register(mobile, { password: "other-pass" })).toBe("0#2");
+    expect(countRows(service.db(), "sms_outbox")).toBe(sent);
+    expect((await checkOtp(mobile, last)).data).toBeGreaterThan(0);
+    expect((await login(mobile, "secret99")).data).toBeGreaterThan(0);
+  });
+
+  it("sends codes again an hour later", async () => {
+    const mobile = freshMobile();
+    await register(mobile);
+    for (let i = 0; i < 4; i++) await service.call(5, [["mobile", mobile]]);
+    service.advance(60 * 60_000 + 1000);
+    const reply = JSON.parse((await service.call(5, [["mobile", mobile]])) as string) as Result;
+    expect(reply.msg).toContain("has been sent");
+  });
+
   it("refuses a code after ten minutes", async () => {
     const mobile = freshMobile();
     await register(mobile);

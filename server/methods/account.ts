@@ -9,6 +9,9 @@ import { addSuperCoins, COIN_KIND } from "./wallets";
 const MOBILE = /^[5-9][0-9]{9}$/;
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_TRIES = 5;
+/** Codes sent to one number within an hour; with five tries each, guessing a code stays hopeless. */
+export const CODES_PER_HOUR = 5;
+const HOUR_MS = 60 * 60_000;
 
 /** Replies of the registration (fields separated by "#": status, kind). */
 const REGISTERED = "0#1";
@@ -37,6 +40,15 @@ function issueCode(db: StoreDb, mobile: string, now: Date): void {
     `${code} is your Velorin Electronics one-time code. It is valid for 10 minutes. Do not share it with anyone.`,
     now,
   );
+}
+
+function sentTooOften(db: StoreDb, mobile: string, now: Date): boolean {
+  const { sent } = db
+    .prepare(
+      "SELECT COUNT(*) AS sent FROM one_time_codes WHERE mobile = ? AND purpose = 'register' AND created_at > ?",
+    )
+    .get(mobile, new Date(now.getTime() - HOUR_MS).toISOString()) as { sent: number };
+  return sent >= CODES_PER_HOUR;
 }
 
 interface Registration {
@@ -115,6 +127,8 @@ export const accountMethods = {
     if (db.prepare("SELECT 1 FROM customers WHERE mobile = ?").get(mobile)) return REGISTERED;
     if (name.trim() === "" || password === "") return REFUSED;
     const referCode = body.text("ReferredBy").trim();
+    // Past the hour's codes the registration waiting stays as it is, and its last code still holds.
+    if (sentTooOften(db, mobile, now)) return CODE_SENT;
     db.transaction(() => {
       db.prepare(
         `INSERT INTO registrations (mobile, name, city, address, password_hash, refer_code, created_at)
@@ -178,6 +192,11 @@ export const accountMethods = {
     if (!db.prepare("SELECT 1 FROM registrations WHERE mobile = ?").get(mobile)) {
       return JSON.stringify({
         msg: "No registration is waiting for this mobile number. Please register first.",
+      });
+    }
+    if (sentTooOften(db, mobile, now)) {
+      return JSON.stringify({
+        msg: "Too many OTPs have been sent to this number. Please try again in an hour.",
       });
     }
     db.transaction(() => issueCode(db, mobile, now))();
