@@ -21,7 +21,8 @@ export interface AppParts {
 
 /** Wires the context every operation receives. */
 export function createApp(parts: AppParts): App {
-  const registry: OperationTable = Object.assign({}, ...parts.operations);
+  // No prototype: a stored action named "constructor" or "valueOf" finds no operation.
+  const registry: OperationTable = Object.assign(Object.create(null), ...parts.operations);
   const store = new LocalStore(parts.platform.storage);
   let app: App;
   const popups = parts.popups ?? {};
