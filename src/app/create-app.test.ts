@@ -22,6 +22,10 @@ describe("running a stored action", () => {
     ran.length = 0;
     expect(() => app.runAction(stored as unknown as Action)).not.toThrow();
     expect(ran).toEqual([]);
+  });
+
+  it("knows only registered operations", () => {
+    expect(app.has("checktype")).toBe(true);
     expect(app.has("toString" as never)).toBe(false);
   });
 });
