@@ -22,9 +22,15 @@ let requested = false;
 function loadSwiper(): void {
   if (requested) return;
   requested = true;
-  void import("./home-swiper").then((parts) => {
-    swiperParts.value = parts;
-  });
+  import("./home-swiper").then(
+    (parts) => {
+      swiperParts.value = parts;
+    },
+    () => {
+      // The slides stay still for now; the next reply that sets a slider up asks again.
+      requested = false;
+    },
+  );
 }
 
 function Slide({ app, slide, n, total }: { app: App; slide: BannerSlide; n: number; total: number }) {
