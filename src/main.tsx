@@ -1,4 +1,5 @@
 import { render } from "preact";
+import { accountOperations, accountPopups, accountScreens } from "./account";
 import { readConfig } from "./app/config";
 import { createApp } from "./app/create-app";
 import type { OperationTable } from "./app/operations";
@@ -14,9 +15,9 @@ import "./app/view/app.css";
 const config = readConfig(import.meta.env, `${window.location.origin}/`);
 
 // Every feature's tables; later tables may replace what an earlier one registered.
-const operations: readonly OperationTable[] = [shellOperations, catalogueOperations];
-const screens: ScreenTable = { ...shellScreens, ...catalogueScreens };
-const popups: PopupTable = { ...shellPopups, ...cataloguePopups };
+const operations: readonly OperationTable[] = [shellOperations, catalogueOperations, accountOperations];
+const screens: ScreenTable = { ...shellScreens, ...catalogueScreens, ...accountScreens };
+const popups: PopupTable = { ...shellPopups, ...cataloguePopups, ...accountPopups };
 
 const root = document.getElementById("app");
 

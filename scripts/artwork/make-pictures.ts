@@ -104,6 +104,35 @@ const PICTURES: Picture[] = [
       <circle cx='120' cy='230' r='150' fill='#ffffff' opacity='0.05'/>
       <circle cx='300' cy='20' r='90' fill='#ffffff' opacity='0.05'/>`,
   },
+  {
+    path: "img/reward.gif",
+    width: 320,
+    height: 220,
+    svg: `<rect width='320' height='220' fill='#fff6e0'/>
+      ${[
+        [40, 40, 10],
+        [280, 36, 8],
+        [60, 170, 7],
+        [268, 160, 9],
+        [150, 24, 6],
+      ]
+        .map(([x, y, r]) => `<circle cx='${x}' cy='${y}' r='${r}' fill='#ffd24d'/>`)
+        .join("")}
+      <rect x='95' y='92' width='130' height='100' rx='10' fill='#c8102e'/>
+      <rect x='85' y='70' width='150' height='34' rx='8' fill='#e0353f'/>
+      <rect x='150' y='70' width='20' height='122' fill='#ffd24d'/>
+      <path d='M160 70 C130 30 100 46 118 66 Z' fill='#ffd24d'/>
+      <path d='M160 70 C190 30 220 46 202 66 Z' fill='#ffd24d'/>
+      ${[
+        [60, 110],
+        [250, 104],
+      ]
+        .map(
+          ([x, y]) => `<circle cx='${x}' cy='${y}' r='24' fill='#f0b400' stroke='#b57f00' stroke-width='4'/>
+            <text x='${x}' y='${y + 9}' text-anchor='middle' ${FONT} font-size='26' font-weight='700' fill='#5a3b00'>S</text>`,
+        )
+        .join("")}`,
+  },
 ];
 
 async function main() {

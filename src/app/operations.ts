@@ -67,6 +67,8 @@ export interface OperationArgs {
   GoToCart: [];
   updatecart: [rowId: string];
   RemoveEpv: [rowId: string];
+  client_details: [];
+  getclientrpt: [];
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];

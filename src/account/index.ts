@@ -1,0 +1,3 @@
+export { accountOperations } from "./operations";
+export { accountPopups } from "./popups";
+export { accountScreens } from "./screens";
