@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import type { App } from "../context";
-import { POPUPS, type PopupName } from "../names";
+import type { PopupName } from "../names";
 
 /** A layer takes the focus when it opens and gives it back when it closes. */
 function Layer(props: { name: PopupName; kind: string; label: string; children: ComponentChildren }) {
@@ -26,12 +26,12 @@ function Layer(props: { name: PopupName; kind: string; label: string; children: 
   );
 }
 
-/** Every open popup, popover and picker over the screens, each under its own name as its id. */
+/** Every open popup, popover and picker over the screens, each under its own name as its id; the one opened last lies on top. */
 export function PopupLayer({ app }: { app: App }) {
   const open = app.shell.popups.value;
   return (
     <>
-      {POPUPS.filter((name) => open.has(name)).map((name) => {
+      {[...open].map((name) => {
         const def = app.shell.popupDef(name);
         if (!def) return null;
         const model = app.shell.popupModel(name);
