@@ -104,6 +104,8 @@ describe("browsing the catalogue in Chromium", () => {
 
     await page.getByRole("button", { name: "Back" }).tap();
     await page.getByRole("button", { name: "Home" }).tap();
+    // Every home init checks the login, so a shopper who is not logged in gets the registration popup.
+    await skipRegistration(page);
     await page.locator("#divFBrands .brand-tile").first().tap();
     await expect.poll(() => current(page)).toBe("ProList");
   });

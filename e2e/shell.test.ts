@@ -76,6 +76,8 @@ describe("the shell in Chromium", () => {
     expect(await accessibilityViolations(page)).toEqual([]);
 
     await page.getByRole("button", { name: "Home" }).click();
+    // Every home init checks the login, so a shopper who is not logged in gets the registration popup.
+    await skipRegistration(page);
     await openMenu();
     await page.getByRole("button", { name: "Contact us" }).click();
     const contact = page.locator("#popup-Contact");
