@@ -1,9 +1,8 @@
 import type { App } from "../../context";
 import type { OpName } from "../../operations";
 import { definePopup } from "../../popups";
-import { ExternalLink } from "../ExternalLink";
 import { Field } from "../Field";
-import { BrandMark } from "../icons";
+import { CareLine, SheetHero } from "../SheetHero";
 
 function OpButton(props: {
   app: App;
@@ -36,11 +35,10 @@ export const registrationPopup = definePopup({
     const code = form.step.value === "code";
     return (
       <div class="sheet">
-        <div class="sheet-hero">
-          <BrandMark />
-          <h2 class="sheet-title">Welcome to {app.config.appTitle}</h2>
-          <p class="sheet-lead">Create your account to shop, track orders and earn super coins.</p>
-        </div>
+        <SheetHero
+          title={`Welcome to ${app.config.appTitle}`}
+          lead="Create your account to shop, track orders and earn super coins."
+        />
         <div class="sheet-body register">
           <div id="logdata" class="form">
             <Field id="Name" value={form.Name} placeholder="Full Name" maxLength={30} autocomplete="name" />
@@ -134,12 +132,7 @@ export const registrationPopup = definePopup({
             />
             <OpButton app={app} id="SkipRegister" op="SkipRegister" label="Skip" kind="link-button" />
           </div>
-          <p class="care-line">
-            Customer care :-{" "}
-            <ExternalLink app={app} href={`tel:${app.config.customerCareNumber}`}>
-              {app.config.customerCareNumber}
-            </ExternalLink>
-          </p>
+          <CareLine app={app} />
         </div>
       </div>
     );
