@@ -1,15 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEVICE_BLOCK } from "../../src/store";
 import { DEFAULT_DEMO_PASSWORD } from "../db/seed";
 import { DEMO_MEMBER } from "../db/seed-members";
 import { countRows, lastSms, startTestService, type TestService } from "../test-helpers";
+import { accountCalls } from "./account-fixture";
 import { LOCKED_MESSAGE } from "./login-attempts";
-
-interface Result {
-  data: number;
-  msg: string;
-  Name?: string;
-}
 
 let service: TestService;
 beforeAll(async () => {
@@ -21,32 +15,10 @@ afterAll(async () => {
 
 let nextMobile = 9_600_000_000;
 const freshMobile = () => String(nextMobile++);
-
+const calls = accountCalls(() => service);
+const { codeFor, checkOtp, resend, login } = calls;
 const register = (mobile: string, password: string, name = "Asha Menon") =>
-  service.call(
-    222,
-    [
-      ["Name", name],
-      ["MobileNO", mobile],
-      ["password", password],
-      ["address", "12 Marine Drive"],
-      ["City", "Kochi"],
-      ["ReferredBy", ""],
-    ],
-    DEVICE_BLOCK,
-  );
-const codeFor = (mobile: string) => /\b(\d{6})\b/.exec(lastSms(service.db(), mobile) ?? "")?.[1] ?? "";
-const checkOtp = (mobile: string, code: string) =>
-  service.callJson<Result>(3, [
-    ["mobile", mobile],
-    ["OTp", code],
-  ]);
-const resend = (mobile: string) => service.callJson<{ msg: string }>(5, [["mobile", mobile]]);
-const login = (mobile: string, password: string) =>
-  service.callJson<Result>(1, [
-    ["MobileNO", mobile],
-    ["password", password],
-  ]);
+  calls.register(mobile, { password, name });
 const wrongCode = (code: string) => (code === "000000" ? "111111" : "000000");
 
 describe("a second registration of a number whose code is waiting", () => {

@@ -3,14 +3,9 @@ import { DEVICE_BLOCK } from "../../src/store";
 import { DEFAULT_DEMO_PASSWORD } from "../db/seed";
 import { DEMO_MEMBER } from "../db/seed-members";
 import { countRows, lastSms, startTestService, type TestService } from "../test-helpers";
+import { accountCalls, type Result } from "./account-fixture";
 import { LOCKED_MESSAGE } from "./login-attempts";
 import { RESET_REFUSED, RESET_SENT } from "./password-resets";
-
-interface Result {
-  data: number;
-  msg: string;
-  Name?: string;
-}
 
 let service: TestService;
 beforeAll(async () => {
@@ -22,40 +17,7 @@ afterAll(async () => {
 
 let nextMobile = 9_700_000_000;
 const freshMobile = () => String(nextMobile++);
-
-function register(mobile: string, options: { name?: string; password?: string; refer?: string } = {}) {
-  return service.call(
-    222,
-    [
-      ["Name", options.name ?? "Nikhil Das"],
-      ["MobileNO", mobile],
-      ["password", options.password ?? "secret99"],
-      ["address", "7 Lake View, Kakkanad"],
-      ["City", "Kochi"],
-      ["ReferredBy", options.refer ?? ""],
-    ],
-    DEVICE_BLOCK,
-  );
-}
-
-function codeFor(mobile: string): string {
-  const text = lastSms(service.db(), mobile) ?? "";
-  const code = /\b(\d{6})\b/.exec(text)?.[1];
-  if (!code) throw new Error(`no code in the outbox for ${mobile}`);
-  return code;
-}
-
-const checkOtp = (mobile: string, code: string) =>
-  service.callJson<Result>(3, [
-    ["mobile", mobile],
-    ["OTp", code],
-  ]);
-
-const login = (mobile: string, password: string) =>
-  service.callJson<Result>(1, [
-    ["MobileNO", mobile],
-    ["password", password],
-  ]);
+const { register, codeFor, checkOtp, login } = accountCalls(() => service);
 
 /** A new member with this password, through the whole registration. */
 async function newMember(password: string): Promise<string> {
