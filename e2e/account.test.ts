@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RESET_SENT } from "../server/methods/password-resets";
 import {
   animationsDone,
   closeAlert,
@@ -161,26 +162,34 @@ describe("the account in Chromium", () => {
     expect(stored).not.toContain(next);
   });
 
-  it("forgotten password: the service's text, and a texted password that logs in", async () => {
+  it("forgotten password: the service's text; the old password still works, and so does the texted one", async () => {
     const { page, context } = await phone();
     const member = await registerMember(page, context);
-    await openMenu(page);
-    await page.getByRole("button", { name: "Sign out" }).click();
-    await page.locator("#popup-Log").waitFor({ state: "visible" });
+    const signOut = async () => {
+      await openMenu(page);
+      await page.getByRole("button", { name: "Sign out" }).click();
+      await page.locator("#popup-Log").waitFor({ state: "visible" });
+    };
+    const loggedInWith = async (password: string) => {
+      await logIn(page, member.mobile, password);
+      await closeAlert(page, /./);
+      await page.locator("#popup-Log").waitFor({ state: "detached" });
+      expect(await memId(page)).toMatch(/^\d+$/);
+    };
+    await signOut();
     await page.getByRole("button", { name: "Forgot Password" }).click();
     await closeAlert(page, "Please Add your Mobile No.");
     await page.locator("#UserId").fill(member.mobile);
     await page.getByRole("button", { name: "Forgot Password" }).click();
-    const reply = await closeAlert(page, /./);
-    expect(reply).toMatch(/SMS|sent/i);
+    await closeAlert(page, RESET_SENT);
     expect(await page.locator("#popup-Log").isVisible()).toBe(true);
-    const text = await latestText(context, member.mobile, /password/i);
-    const temporary = text.match(/password is (\S+?)\.?(\s|$)/)?.[1] as string;
-    expect(temporary).toBeTruthy();
-    await logIn(page, member.mobile, temporary);
-    await closeAlert(page, /./);
-    await page.locator("#popup-Log").waitFor({ state: "detached" });
-    expect(await memId(page)).toMatch(/^\d+$/);
+    const text = await latestText(context, member.mobile, /temporary password/);
+    const temporary = text.match(/temporary password is (\S+?)\. /)?.[1] as string;
+    expect(temporary).toMatch(/^\S{6,}$/);
+
+    await loggedInWith(member.password);
+    await signOut();
+    await loggedInWith(temporary);
     expect((await storedValues(page)).join("\n")).not.toContain(temporary);
   });
 
