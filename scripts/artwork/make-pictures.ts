@@ -110,13 +110,13 @@ const PICTURES: Picture[] = [
     height: 220,
     svg: `<rect width='320' height='220' fill='#fff6e0'/>
       ${[
-        [40, 40, 10],
-        [280, 36, 8],
-        [60, 170, 7],
-        [268, 160, 9],
-        [150, 24, 6],
+        { x: 40, y: 40, r: 10 },
+        { x: 280, y: 36, r: 8 },
+        { x: 60, y: 170, r: 7 },
+        { x: 268, y: 160, r: 9 },
+        { x: 150, y: 24, r: 6 },
       ]
-        .map(([x, y, r]) => `<circle cx='${x}' cy='${y}' r='${r}' fill='#ffd24d'/>`)
+        .map(({ x, y, r }) => `<circle cx='${x}' cy='${y}' r='${r}' fill='#ffd24d'/>`)
         .join("")}
       <rect x='95' y='92' width='130' height='100' rx='10' fill='#c8102e'/>
       <rect x='85' y='70' width='150' height='34' rx='8' fill='#e0353f'/>
@@ -124,11 +124,11 @@ const PICTURES: Picture[] = [
       <path d='M160 70 C130 30 100 46 118 66 Z' fill='#ffd24d'/>
       <path d='M160 70 C190 30 220 46 202 66 Z' fill='#ffd24d'/>
       ${[
-        [60, 110],
-        [250, 104],
+        { x: 60, y: 110 },
+        { x: 250, y: 104 },
       ]
         .map(
-          ([x, y]) => `<circle cx='${x}' cy='${y}' r='24' fill='#f0b400' stroke='#b57f00' stroke-width='4'/>
+          ({ x, y }) => `<circle cx='${x}' cy='${y}' r='24' fill='#f0b400' stroke='#b57f00' stroke-width='4'/>
             <text x='${x}' y='${y + 9}' text-anchor='middle' ${FONT} font-size='26' font-weight='700' fill='#5a3b00'>S</text>`,
         )
         .join("")}`,
