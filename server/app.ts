@@ -46,7 +46,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         }
       : false,
   });
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB, options.now, options.demoPassword);
+  const db = openDatabase(
+    options.dbPath ?? DEFAULT_DB,
+    options.now,
+    options.demoPassword,
+    // Without a request log, a rebuilt database is still told on the console.
+    options.logger ? (message) => app.log.warn(message) : undefined,
+  );
   app.addHook("onClose", async () => {
     db.close();
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openDatabase } from "./database";
+import { openDatabase, SCHEMA_VERSION } from "./database";
 
 const NOW = () => new Date(Date.UTC(2026, 11, 20, 10, 0, 0));
 
@@ -29,7 +29,7 @@ describe("the seed", { timeout: 30_000 }, () => {
   it("makes the same shop on every fresh database", () => {
     const first = snapshot();
     expect(snapshot()).toEqual(first);
-    expect(first.version).toBe(1);
+    expect(first.version).toBe(SCHEMA_VERSION);
     expect(first.foreignKeys).toBe(1);
   });
 
