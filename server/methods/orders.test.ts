@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startWithMembers, type TestService } from "../test-helpers";
-import { addToCart, checkout, newGuid, plainProduct } from "./checkout-fixture";
+import { addToCart, checkout, newGuid, plainProduct, readCart } from "./checkout-fixture";
 
 type Row = Record<string, unknown>;
 
@@ -96,6 +96,17 @@ describe("orders: history, details and cancelling a new line", () => {
     expect(dispatched?.RemarkOnDispatch).not.toBe("");
     expect(dispatched?.OD_SuperCoinReceived).toBeGreaterThan(0);
     expect((await details(seeded[0])).data[0]?.VoucherName).toBe("Welcome Voucher");
+  });
+
+  it("keeps the lines of the cart and of the order in the order they were added", async () => {
+    const products = [4, 5, 6, 7, 8].map((skip) => plainProduct(service.db(), { skip }));
+    const name = service.db().prepare("SELECT name FROM products WHERE id = ?");
+    const added = products.map((p) => (name.get(p.id) as { name: string }).name);
+    const guid = newGuid();
+    for (const product of products) await addToCart(service, demo, guid, product, 1);
+    expect((await readCart(service, guid)).data.map((row) => row.ProductName)).toEqual(added);
+    const order = await checkout(service, demo, guid);
+    expect((await details(order, demo)).data.map((l) => l.ProductName)).toEqual(added);
   });
 
   it("refuses another member's reading of an order, and an unknown order", async () => {
