@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BodyPair } from "../src/service/body";
 import type { Endpoint } from "../src/service/endpoints";
+import { DEVICE_BLOCK } from "../src/store";
 import { MIN_RANDOM_ID } from "./db/ids";
 import {
   addPairs,
@@ -12,7 +13,7 @@ import {
   readCart,
   type TestProduct,
 } from "./methods/checkout-fixture";
-import { startWithMembers, type TestService } from "./test-helpers";
+import { lastSms, startWithMembers, type TestService } from "./test-helpers";
 
 type Lists = { recordsTotal: number; data: Record<string, unknown>[] };
 
@@ -54,13 +55,14 @@ describe("bodies naming guessed ids", () => {
 
   beforeAll(async () => {
     let orders: number[];
-    ({ service, demo, other: attacker, orders } = await startWithMembers());
+    ({ service, demo, orders } = await startWithMembers());
+    attacker = await registerStranger(service, "9712345678");
     product = plainProduct(service.db());
     // The victim has an open cart too, whose line a guessed update could reach.
     await addToCart(service, demo, newGuid(), product, 1);
 
-    // Everything the attacker was ever given: their member id, an order with its lines, a cart line
-    // and an address.
+    // Everything the attacker was ever given: the member id of their registration, an order with its
+    // lines, a cart line and an address.
     const placed = newGuid();
     await addToCart(service, attacker, placed, product, 1);
     const order = await checkout(service, attacker, placed);
@@ -88,6 +90,17 @@ describe("bodies naming guessed ids", () => {
   const nothing = (reply: unknown) => expect(JSON.parse(String(reply))).toMatchObject({ recordsTotal: 0 });
   const refusedNumber = (reply: unknown) => expect(String(reply)).not.toMatch(/^[1-9]/);
   const refusedAdd = (reply: unknown) => expect(String(reply).split("$")[0]).toBe("0");
+
+  it("names no row of anybody's: neither a small number nor a neighbour of the attacker's own ids", () => {
+    const tables = ["customers", "orders", "order_lines", "cart_lines", "addresses", "service_requests"];
+    for (const table of tables) {
+      const named = service.db().prepare(`SELECT id FROM ${table} WHERE id = ?`);
+      expect(
+        guesses.filter((guess) => named.get(guess)),
+        table,
+      ).toEqual([]);
+    }
+  });
 
   it.each<[string, Endpoint, (id: string) => BodyPair[], (reply: unknown) => void]>([
     ["an add to cart as a guessed member", 17, (id) => addPairs(id, newGuid(), product), refusedAdd],
@@ -171,3 +184,25 @@ describe("bodies naming guessed ids", () => {
     expect(victimState()).toEqual(before);
   });
 });
+
+/** Registers a number and confirms its code, as a newcomer does; answers the new member's id. */
+async function registerStranger(service: TestService, mobile: string): Promise<string> {
+  await service.call(
+    222,
+    [
+      ["Name", "Vivek Rao"],
+      ["MobileNO", mobile],
+      ["password", "guess-who-7"],
+      ["address", "12 Beach Road"],
+      ["City", "Kochi"],
+      ["ReferredBy", ""],
+    ],
+    DEVICE_BLOCK,
+  );
+  const code = /\b(\d{6})\b/.exec(lastSms(service.db(), mobile) ?? "")?.[1] ?? "";
+  const confirmed = await service.callJson<{ data: number }>(3, [
+    ["mobile", mobile],
+    ["OTp", code],
+  ]);
+  return String(confirmed.data);
+}
