@@ -67,7 +67,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   serveStoredImages(app, db);
   await app.register(serviceRoutes, { db, now });
-  if (options.dev ?? true) await app.register(devPage, { db, prefix: "/dev" });
+  if (options.dev ?? true) await app.register(devPage, { db, now, prefix: "/dev" });
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));
   if (roots.length > 0) {

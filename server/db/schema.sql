@@ -29,6 +29,8 @@
 --   super_coin_transactions .. GetMySuperCoins, checkOtp (welcome and referral coins), order placement
 --   cashback_transactions .... GetMyCashBack, CheckCashBack, order placement
 --   service_requests ......... RequestService_Cust, GetMyServices
+--   login_attempts, login_locks  GetLogin (wrong passwords per mobile)
+--   password_resets .......... GetPass (temporary passwords), GetLogin
 --
 -- Ids handed to the app (customers, cart_lines, addresses, orders, order_lines, service_requests) are
 -- random (db/ids.ts), never counted, so a body naming a guessed id finds nothing; rows that keep an
@@ -379,3 +381,30 @@ CREATE TABLE service_requests (
   requested_at TEXT NOT NULL
 );
 CREATE INDEX service_requests_by_customer ON service_requests (customer_id);
+
+-- Logins for a mobile text, a member's or not, that have not proved right: each is written before its
+-- password is checked and kept when it was wrong. Five within 15 minutes lock the text (login_locks).
+CREATE TABLE login_attempts (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  tried_at TEXT NOT NULL
+);
+CREATE INDEX login_attempts_by_mobile ON login_attempts (mobile, tried_at);
+
+CREATE TABLE login_locks (
+  mobile TEXT PRIMARY KEY,
+  locked_until TEXT NOT NULL
+);
+
+-- GetPass requests, a stranger's too (the limit and the answer are the same for both). A member's row
+-- holds the hash of the temporary password texted; it is spent when used or when a newer one is sent.
+CREATE TABLE password_resets (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  customer_id INTEGER REFERENCES customers(id),
+  password_hash TEXT,
+  expires_at TEXT NOT NULL,
+  used_at TEXT,
+  requested_at TEXT NOT NULL
+);
+CREATE INDEX password_resets_by_mobile ON password_resets (mobile, requested_at);
