@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BodyPair } from "../src/service/body";
 import type { Endpoint } from "../src/service/endpoints";
-import { DEVICE_BLOCK } from "../src/store";
 import { MIN_RANDOM_ID } from "./db/ids";
+import { accountCalls } from "./methods/account-fixture";
 import {
   addPairs,
   addToCart,
@@ -13,7 +13,7 @@ import {
   readCart,
   type TestProduct,
 } from "./methods/checkout-fixture";
-import { lastSms, startWithMembers, type TestService } from "./test-helpers";
+import { startWithMembers, type TestService } from "./test-helpers";
 
 type Lists = { recordsTotal: number; data: Record<string, unknown>[] };
 
@@ -56,7 +56,10 @@ describe("bodies naming guessed ids", () => {
   beforeAll(async () => {
     let orders: number[];
     ({ service, demo, orders } = await startWithMembers());
-    attacker = await registerStranger(service, "9712345678");
+    // The attacker is a newcomer: registered, code confirmed, given a member id.
+    const account = accountCalls(() => service);
+    await account.register("9712345678", { name: "Vivek Rao", password: "guess-who-7" });
+    attacker = String((await account.checkOtp("9712345678", account.codeFor("9712345678"))).data);
     product = plainProduct(service.db());
     // The victim has an open cart too, whose line a guessed update could reach.
     await addToCart(service, demo, newGuid(), product, 1);
@@ -184,25 +187,3 @@ describe("bodies naming guessed ids", () => {
     expect(victimState()).toEqual(before);
   });
 });
-
-/** Registers a number and confirms its code, as a newcomer does; answers the new member's id. */
-async function registerStranger(service: TestService, mobile: string): Promise<string> {
-  await service.call(
-    222,
-    [
-      ["Name", "Vivek Rao"],
-      ["MobileNO", mobile],
-      ["password", "guess-who-7"],
-      ["address", "12 Beach Road"],
-      ["City", "Kochi"],
-      ["ReferredBy", ""],
-    ],
-    DEVICE_BLOCK,
-  );
-  const code = /\b(\d{6})\b/.exec(lastSms(service.db(), mobile) ?? "")?.[1] ?? "";
-  const confirmed = await service.callJson<{ data: number }>(3, [
-    ["mobile", mobile],
-    ["OTp", code],
-  ]);
-  return String(confirmed.data);
-}
