@@ -29,6 +29,7 @@ function shop(): Database.Database {
   variant.run(product.get("Tv Mount Bracket", tvs, tvara, 7), 0);
   product.get("Antvista Box", tvs, tvara, 2);
   product.get("T V Stand", tvs, tvara, 1);
+  product.get("CRÈME Milk Frother", tvs, tvara, 1);
   return db;
 }
 
@@ -61,6 +62,8 @@ describe("search ranking", () => {
     ["   ", []],
     ["tv stand", ["TV Stand Deluxe"]],
     ["oled", []],
+    // letters beyond ASCII match in any case too
+    ["crème", ["CRÈME Milk Frother"]],
   ])("ranks the matches of %j", (query, names) => {
     expect(searchItems(db, query).map((i) => i.name)).toEqual(names);
   });

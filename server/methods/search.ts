@@ -44,14 +44,24 @@ interface Candidate {
 export function searchItems(db: StoreDb, query: string): SearchItem[] {
   const text = searchKey(query);
   if (text === "") return [];
+  // Every name that holds the query holds its longest word: SQLite narrows the rows by that word and
+  // the ranking below checks the whole query. SQLite's lower() folds only ASCII letters, so the
+  // narrowing is left out for a word of other letters.
+  const word = text.split(" ").reduce((a, b) => (b.length > a.length ? b : a));
+  const narrow = /^[\x20-\x7e]+$/.test(word) ? "WHERE instr(lower(name), ?) > 0" : "WHERE ? IS NOT NULL";
   const categories = db
     .prepare(
       `SELECT c.id, c.name, (SELECT COUNT(*) FROM categories k WHERE k.parent_id = c.id) AS children
-       FROM categories c`,
+       FROM categories c ${narrow}`,
     )
-    .all() as { id: number; name: string; children: number }[];
-  const brands = db.prepare("SELECT id, name FROM brands").all() as { id: number; name: string }[];
-  const products = db.prepare(`SELECT p.id, p.name, ${STOCK} AS stock FROM products p`).all() as {
+    .all(word) as { id: number; name: string; children: number }[];
+  const brands = db.prepare(`SELECT id, name FROM brands ${narrow}`).all(word) as {
+    id: number;
+    name: string;
+  }[];
+  const products = db
+    .prepare(`SELECT p.id, p.name, ${STOCK} AS stock FROM products p ${narrow}`)
+    .all(word) as {
     id: number;
     name: string;
     stock: number;
