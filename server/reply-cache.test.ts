@@ -134,19 +134,24 @@ describe("member data", () => {
   });
 });
 
-describe("the cache's bounds", () => {
-  it("keeps at most its number of replies and its size, dropping the least recently used", () => {
+describe("the cache itself", () => {
+  it("keeps at most its number of replies and its size, least recently used out, and nothing stale", () => {
     const db = openDatabase(":memory:");
     try {
       const cache = new ReplyCache(db, { entries: 3, size: 1000 });
-      for (const body of ["a", "b", "c"]) cache.set("getproduts", body, body);
+      for (const body of ["a", "b", "c"]) cache.set("getproduts", body, body, cache.mark());
       cache.get("getproduts", "a");
-      cache.set("getproduts", "d", "d");
+      cache.set("getproduts", "d", "d", cache.mark());
       expect(["a", "b", "c", "d"].map((b) => cache.get("getproduts", b))).toEqual(["a", undefined, "c", "d"]);
-      cache.set("getproduts", "big", "x".repeat(2000));
+      cache.set("getproduts", "big", "x".repeat(2000), cache.mark());
       expect(cache.get("getproduts", "big")).toBeUndefined();
+
+      // A change drops what is kept, and a reply begun before it is not kept after it.
+      const mark = cache.mark();
       db.prepare("UPDATE brands SET name = name || ' ' WHERE rowid = (SELECT MIN(rowid) FROM brands)").run();
       expect(cache.size).toBe(0);
+      cache.set("getproduts", "a", "built before the change", mark);
+      expect(cache.get("getproduts", "a")).toBeUndefined();
     } finally {
       db.close();
     }

@@ -36,6 +36,8 @@ export class ReplyCache {
   private readonly replies: LRUCache<string, string>;
   private readonly dataVersion: () => number;
   private seenVersion: number;
+  /** Counts the drops, so a reply built across one is not kept. */
+  private drops = 0;
 
   constructor(db: StoreDb, limits: ReplyCacheLimits = DEFAULT_LIMITS) {
     this.replies = new LRUCache<string, string>({
@@ -44,7 +46,7 @@ export class ReplyCache {
       sizeCalculation: (reply, key) => reply.length + key.length,
     });
     db.function("reply_cache_drop", { deterministic: false }, () => {
-      this.replies.clear();
+      this.drop();
       return null;
     });
     for (const [table, changes] of WATCHED) {
@@ -66,8 +68,13 @@ export class ReplyCache {
     return this.replies.get(keyOf(method, body));
   }
 
-  set(method: string, body: string, reply: string): void {
-    this.replies.set(keyOf(method, body), reply);
+  /** A mark to hand to `set`: a reply is kept only when nothing was dropped since the mark. */
+  mark(): number {
+    return this.drops;
+  }
+
+  set(method: string, body: string, reply: string, mark: number): void {
+    if (mark === this.drops) this.replies.set(keyOf(method, body), reply);
   }
 
   get size(): number {
@@ -78,8 +85,13 @@ export class ReplyCache {
     const version = this.dataVersion();
     if (version !== this.seenVersion) {
       this.seenVersion = version;
-      this.replies.clear();
+      this.drop();
     }
+  }
+
+  private drop(): void {
+    this.drops++;
+    this.replies.clear();
   }
 }
 

@@ -46,8 +46,9 @@ export async function serviceRoutes(app: FastifyInstance, options: TransportOpti
     const key = searchKey(query);
     let text = cache?.get(SEARCH_METHOD, key);
     if (text === undefined) {
+      const mark = cache?.mark() ?? 0;
       text = JSON.stringify(searchItems(options.db, key));
-      cache?.set(SEARCH_METHOD, key, text);
+      cache?.set(SEARCH_METHOD, key, text, mark);
     }
     return reply.type(JSON_TYPE).send(text);
   });
@@ -69,8 +70,11 @@ export async function serviceRoutes(app: FastifyInstance, options: TransportOpti
       if (error instanceof BadBody) return refuse(reply, 400, error.message);
       throw error;
     }
-    const text = JSON.stringify({ d: lookup.handler({ db: options.db, body, now: options.now() }) });
-    cached?.set(method, request.body, text);
+    const mark = cached?.mark() ?? 0;
+    // Awaited, so a handler that waits (a password hash off the event loop) still answers its text.
+    const d = await lookup.handler({ db: options.db, body, now: options.now() });
+    const text = JSON.stringify({ d });
+    cached?.set(method, request.body, text, mark);
     return reply.type(JSON_TYPE).send(text);
   });
 }
