@@ -100,15 +100,3 @@ export async function logIn(page: Page, mobile: string, password: string): Promi
   await page.locator("#Upass").fill(password);
   await page.locator("#popup-Log").getByRole("button", { name: "Login", exact: true }).click();
 }
-
-/** Waits for running animations (a popup rising, an alert fading) to end, so axe sees the colours as shown. */
-export async function animationsDone(page: Page): Promise<void> {
-  // The home ticker runs for ever; only animations that end are waited for.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}

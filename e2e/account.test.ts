@@ -2,7 +2,6 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { RESET_SENT } from "../server/methods/password-resets";
 import {
-  animationsDone,
   closeAlert,
   latestText,
   logIn,
@@ -29,7 +28,6 @@ describe("the account in Chromium", () => {
     const { page, context } = await phone();
     const member = newMember();
     await sendRegistration(page, member);
-    await animationsDone(page);
     expect(await accessibilityViolations(page)).toEqual([]);
     expect(await page.locator("#Loing").isVisible()).toBe(false);
     expect(await page.locator("#otpbut").isVisible()).toBe(true);
@@ -65,7 +63,6 @@ describe("the account in Chromium", () => {
     expect(await page.locator(".navbar-title").textContent()).toBe("My Address");
     expect(await page.locator("#to_Name").inputValue()).toBe(member.name);
     expect(await page.locator("#to_Mobile").inputValue()).toBe(member.mobile);
-    await animationsDone(page);
     expect(await accessibilityViolations(page)).toEqual([]);
     await page.getByRole("button", { name: "Home" }).click();
     await expect.poll(() => page.locator("#HName").textContent()).toBe(`Welcome ${member.name}`);
@@ -106,7 +103,6 @@ describe("the account in Chromium", () => {
     const login = page.locator("#popup-Log");
     await login.waitFor({ state: "visible" });
     expect(await login.getByRole("heading").textContent()).toBe("Velorin ElectronicsLogin!");
-    await animationsDone(page);
     expect(await accessibilityViolations(page)).toEqual([]);
     await logIn(page, DEMO.mobile, DEMO.password);
     await closeAlert(page, /./);
@@ -136,7 +132,6 @@ describe("the account in Chromium", () => {
     await page.getByRole("button", { name: "Change Password" }).click();
     const popup = page.locator("#popup-pass");
     await popup.waitFor({ state: "visible" });
-    await animationsDone(page);
     expect(await accessibilityViolations(page)).toEqual([]);
     await page.locator("#Oldpass").fill("not my password");
     await page.locator("#newpass").fill(next);
