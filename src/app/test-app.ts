@@ -50,7 +50,8 @@ export interface TestApp {
   settle(): Promise<void>;
   /**
    * Loads the start page anew, as the offline dialog's "Cancel" does: the old app is disposed and a
-   * fresh one runs on the same phone, store and service. Start-up is not run.
+   * fresh one runs on the same phone, store and service. Start-up is not run. Returns the new app
+   * (`app` of this object follows it; a copy made by spreading does not).
    */
   restart(): App;
 }
