@@ -37,27 +37,19 @@ function nextSetup(model: HomeModel["slider"], autoplay: boolean) {
   model.value = { generation: model.value.generation + 1, autoplay };
 }
 
+type FeedHandler = (app: App, reply: ReplyEnvelope, ticket: Ticket) => void;
+
+/** A home feed request: no busy indicator, silent when a cached copy is already shown. */
+function feed(app: App, endpoint: 28 | 29 | 36, handler: FeedHandler, failure: "FailedW" | "FailedN"): void {
+  request(app, { endpoint, busy: "none", failure, success: (reply, ticket) => handler(app, reply, ticket) });
+}
+
 /** Shows the cached banners and tiles at once, then refreshes 28 and 29; silently when cached. */
 export function getindexpage(app: App): void {
   const { store } = app;
   const model = home(app.shell.ticket());
-  const feed28 = (failure: "FailedW" | "FailedN") =>
-    request(app, {
-      endpoint: 28,
-      busy: "none",
-      failure,
-      success: (reply, ticket) => successgetNewarival(app, reply, ticket),
-    });
-  const feed29 = (failure: "FailedW" | "FailedN") =>
-    request(app, {
-      endpoint: 29,
-      busy: "none",
-      failure,
-      success: (reply, ticket) => successgetPopularPro(app, reply, ticket),
-    });
-
   if (!store.has(HOME_KEYS.newArrivals)) {
-    feed28("FailedW");
+    feed(app, 28, successgetNewarival, "FailedW");
   } else {
     if (model) {
       batch(() => {
@@ -66,11 +58,11 @@ export function getindexpage(app: App): void {
         model.bestSellers.value = cached<ProductTileRow>(app, HOME_KEYS.bestSellers);
       });
     }
-    feed28("FailedN");
+    feed(app, 28, successgetNewarival, "FailedN");
   }
 
   if (!store.has(HOME_KEYS.featuredProducts)) {
-    feed29("FailedW");
+    feed(app, 29, successgetPopularPro, "FailedW");
   } else {
     if (model) {
       batch(() => {
@@ -80,7 +72,7 @@ export function getindexpage(app: App): void {
       });
     }
     app.shell.featureCategories.value = cached<PanelEntry>(app, HOME_KEYS.featureCategories);
-    feed29("FailedN");
+    feed(app, 29, successgetPopularPro, "FailedN");
   }
 }
 
@@ -91,12 +83,7 @@ export function getFcateindexpage(app: App): void {
     const model = home(app.shell.ticket());
     if (model) model.categoryRows.value = cached<CategoryCell[]>(app, HOME_KEYS.categoryGrid);
   }
-  request(app, {
-    endpoint: 36,
-    busy: "none",
-    failure: cachedGrid ? "FailedN" : "FailedW",
-    success: (reply, ticket) => getsucessfcat(app, reply, ticket),
-  });
+  feed(app, 36, getsucessfcat, cachedGrid ? "FailedN" : "FailedW");
 }
 
 /** Stores a fragment rebuilt from empty: the key is emptied first, then written when there is content. */
