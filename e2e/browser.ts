@@ -47,6 +47,15 @@ export async function skipRegistration(page: Page): Promise<void> {
 export const current = (page: Page) => page.locator(".view-main").getAttribute("data-current");
 
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // A layer still fading in has half its contrast; on a busy machine the check can land mid-way.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const result = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
   // The contrast rule must have had text to check, or a pass would say nothing.
   expect(result.passes.map((rule) => rule.id)).toContain("color-contrast");

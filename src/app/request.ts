@@ -2,6 +2,8 @@ import { type BodyPair, buildBody, type Endpoint, type ReplyEnvelope } from "../
 import type { App } from "./context";
 import type { ScreenInstance, Ticket } from "./shell/shell";
 
+export type { Ticket };
+
 /**
  * The busy indicator while a request runs: shown with an automatic hide after that many
  * milliseconds, shown until the reply or failure ("untimed"), or not shown at all ("none").
