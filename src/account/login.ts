@@ -1,6 +1,7 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
-import { buildBody, field, type ReplyEnvelope, readResult, readText } from "../service";
+import { request } from "../app/request";
+import { field, type ReplyEnvelope, readResult, readText } from "../service";
 import { getMobD } from "../store";
 import { forgotProblem, loginProblem, reportProblem } from "./checks";
 
@@ -24,12 +25,15 @@ export function LoginId(app: App): void {
   if (reportProblem(app, loginProblem(entries))) return;
   // The device block is made (and the serial cleared) but this body does not carry it.
   getMobD(app.store);
-  app.shell.showBusy(3000);
-  const body = buildBody([
-    ["MobileNO", entries.UserId],
-    ["password", entries.Upass],
-  ]);
-  app.service.PostData(1, body, (reply) => sucessLogin(app, reply, entries.UserId), app.service.FailedW);
+  request(app, {
+    endpoint: 1,
+    busy: 3000,
+    body: [
+      ["MobileNO", entries.UserId],
+      ["password", entries.Upass],
+    ],
+    success: (reply) => sucessLogin(app, reply, entries.UserId),
+  });
 }
 
 /**
@@ -37,7 +41,6 @@ export function LoginId(app: App): void {
  * login was asked for, not whatever the field holds by the time the reply arrives.
  */
 export function sucessLogin(app: App, reply: ReplyEnvelope, mobile: string): void {
-  app.shell.hideBusy();
   const result = readResult(reply.d);
   if (!result) return;
   app.shell.ralert(result.msg);
@@ -58,17 +61,15 @@ export function sucessLogin(app: App, reply: ReplyEnvelope, mobile: string): voi
 export function forgetPass(app: App): void {
   const UserId = loginForm(app).UserId.value;
   if (reportProblem(app, forgotProblem({ UserId }))) return;
-  app.shell.showBusy(3000);
-  app.service.PostData(
-    8,
-    buildBody([["MobileNO", UserId]]),
-    (reply) => successforgotPass(app, reply),
-    app.service.FailedW,
-  );
+  request(app, {
+    endpoint: 8,
+    busy: 3000,
+    body: [["MobileNO", UserId]],
+    success: (reply) => successforgotPass(app, reply),
+  });
 }
 
 export function successforgotPass(app: App, reply: ReplyEnvelope): void {
-  app.shell.hideBusy();
   const text = readText(reply.d);
   if (text !== undefined) app.shell.ralert(text);
 }

@@ -1,8 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
-import { buildBody, type ReplyEnvelope, readNumber } from "../service";
+import { requireMember } from "../app/login-gate";
+import { request } from "../app/request";
+import { type ReplyEnvelope, readNumber } from "../service";
 import { passwordProblem, reportProblem } from "./checks";
-import { requireMember } from "./gate";
 
 /** The change-password popup's fields; "Close" keeps what was typed. */
 export interface PasswordForm {
@@ -23,18 +24,20 @@ export function changePass(app: App): void {
   const form = passwordForm(app);
   const entries = { Oldpass: form.Oldpass.value, newpass: form.newpass.value };
   if (reportProblem(app, passwordProblem(entries))) return;
-  app.shell.showBusy(3000);
-  const body = buildBody([
-    ["memid", app.store.text("memId")],
-    ["pass", entries.Oldpass],
-    ["newpass", entries.newpass],
-  ]);
-  app.service.PostData(7, body, (reply) => successChangePass(app, reply), app.service.FailedW);
+  request(app, {
+    endpoint: 7,
+    busy: 3000,
+    body: [
+      ["memid", app.store.text("memId")],
+      ["pass", entries.Oldpass],
+      ["newpass", entries.newpass],
+    ],
+    success: (reply) => successChangePass(app, reply),
+  });
 }
 
 /** A number above 0 is success; anything else is the service's text, shown as it came. */
 export function successChangePass(app: App, reply: ReplyEnvelope): void {
-  app.shell.hideBusy();
   const { d } = reply;
   if ((readNumber(d) ?? 0) > 0) {
     app.shell.ralert("Password Changed");

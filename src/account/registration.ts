@@ -1,4 +1,5 @@
 import type { App } from "../app/context";
+import { request } from "../app/request";
 import type { MessagePart } from "../app/shell/messages";
 import { buildBody, type ReplyEnvelope, readFields, readJson, readResult } from "../service";
 import { getMobD } from "../store";
@@ -30,19 +31,22 @@ export function CAllInsrt(app: App): void {
 export function InsertMemDtls(app: App): void {
   const form = app.shell.registration;
   const device = getMobD(app.store);
-  app.shell.showBusy(3000);
-  const body = buildBody(
-    [
-      ["Name", form.Name.value],
-      ["MobileNO", form.mobile.value],
-      ["password", form.pass.value],
-      ["address", form.txt_addr.value],
-      ["City", form.txt_City.value],
-      ["ReferredBy", form.txt_ReferCode.value],
-    ],
-    device,
-  );
-  app.service.PostData(222, body, (reply) => SucceededMem(app, reply), app.service.FailedW);
+  request(app, {
+    endpoint: 222,
+    busy: 3000,
+    body: buildBody(
+      [
+        ["Name", form.Name.value],
+        ["MobileNO", form.mobile.value],
+        ["password", form.pass.value],
+        ["address", form.txt_addr.value],
+        ["City", form.txt_City.value],
+        ["ReferredBy", form.txt_ReferCode.value],
+      ],
+      device,
+    ),
+    success: (reply) => SucceededMem(app, reply),
+  });
 }
 
 /** The service has sent a code: keep who is registering and move to the code step. */
@@ -63,7 +67,6 @@ const FORM_STEP_MESSAGES: Readonly<Record<string, string>> = {
 
 /** The registration reply: "status#kind", further fields unused. */
 export function SucceededMem(app: App, reply: ReplyEnvelope): void {
-  app.shell.hideBusy();
   const fields = readFields(reply.d, "#");
   if (!fields) return;
   const [status, kind = ""] = fields;
@@ -81,16 +84,18 @@ export function SucceededMem(app: App, reply: ReplyEnvelope): void {
 
 /** "Verify OTP": the service alone checks the code. */
 export function ChkOTP(app: App): void {
-  app.shell.showBusy(3000);
-  const body = buildBody([
-    ["mobile", app.store.text("mobile")],
-    ["OTp", app.shell.registration.OTP.value],
-  ]);
-  app.service.PostData(3, body, (reply) => sucessotp(app, reply), app.service.FailedW);
+  request(app, {
+    endpoint: 3,
+    busy: 3000,
+    body: [
+      ["mobile", app.store.text("mobile")],
+      ["OTp", app.shell.registration.OTP.value],
+    ],
+    success: (reply) => sucessotp(app, reply),
+  });
 }
 
 export function sucessotp(app: App, reply: ReplyEnvelope): void {
-  app.shell.hideBusy();
   const result = readResult(reply.d);
   if (!result) return;
   const { shell, store } = app;
@@ -116,17 +121,15 @@ export function reOTP(app: App): void {
     return;
   }
   app.store.set("mobile", otnum);
-  app.shell.showBusy(3000);
-  app.service.PostData(
-    5,
-    buildBody([["mobile", otnum]]),
-    (reply) => successReOtp(app, reply),
-    app.service.FailedW,
-  );
+  request(app, {
+    endpoint: 5,
+    busy: 3000,
+    body: [["mobile", otnum]],
+    success: (reply) => successReOtp(app, reply),
+  });
 }
 
 export function successReOtp(app: App, reply: ReplyEnvelope): void {
-  app.shell.hideBusy();
   const body = readJson(reply.d);
   const msg = body !== null && typeof body === "object" ? (body as { msg?: unknown }).msg : undefined;
   if (typeof msg === "string") app.shell.ralert(msg);

@@ -1,7 +1,8 @@
 import type { App } from "../app/context";
+import { requireMember } from "../app/login-gate";
+import { request } from "../app/request";
 import { buildBody, field, type ReplyEnvelope, readList, readNumber } from "../service";
 import { getMobD } from "../store";
-import { requireMember } from "./gate";
 import { loginForm } from "./login";
 import { passwordForm } from "./password";
 
@@ -27,21 +28,24 @@ export function getlogout(app: App): void {
   if (!requireMember(app)) return;
   const { store } = app;
   const device = getMobD(store);
-  const body = buildBody(
-    [
-      ["memid", store.text("memId")],
-      ["mob", store.text("mobile")],
-    ],
-    device,
-  );
-  app.service.PostData(50, body, (reply) => successgetlogout(app, reply), app.service.FailedW);
+  request(app, {
+    endpoint: 50,
+    busy: "none",
+    body: buildBody(
+      [
+        ["memid", store.text("memId")],
+        ["mob", store.text("mobile")],
+      ],
+      device,
+    ),
+    success: (reply) => successgetlogout(app, reply),
+  });
 }
 
 export const RELOGIN_MESSAGE = "Please Re-login or Register.";
 
 export function successgetlogout(app: App, reply: ReplyEnvelope): void {
   const list = readList(reply.d);
-  app.shell.hideBusy();
   if (!list || list.isEmpty()) return;
   // 0 as a number or a text keeps the login; anything else, an absent field too, ends it.
   const logout = field(list.rows()[0], "logout");

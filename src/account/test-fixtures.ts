@@ -1,18 +1,11 @@
 import type { App } from "../app/context";
 import { messageText } from "../app/shell/messages";
 import { testApp } from "../app/test-app";
-import { accountOperations } from "./operations";
-import { accountPopups } from "./popups";
-import { accountScreens } from "./screens";
+import { accountFeature } from "./index";
 
 /** A test app with the account's operations, popups and screens. */
 export function accountApp(store: Record<string, string> = {}) {
-  return testApp({
-    store,
-    operations: [accountOperations],
-    screens: accountScreens,
-    popups: accountPopups,
-  });
+  return testApp({ store, features: [accountFeature] });
 }
 
 /** The alerts waiting to be shown, as "kind: text"; the plain alert has no title. */
