@@ -6,7 +6,7 @@ import { type ListReply, type ReplyEnvelope, readList } from "../service";
 import { FALLBACK_BANNER, text } from "./display";
 import type { BannerSlide, BrandTileRow, CategoryCell, HomeModel, ProductTileRow } from "./home-model";
 import { bottomItems, brandTiles, categoryCells, inRowsOfThree, productTiles, topSlides } from "./home-tiles";
-import { sanitizeRich } from "./rich-text";
+import { fillRich } from "./rich-text";
 
 /** Home fragments in the local store: the next start shows them before any reply. */
 export const HOME_KEYS = {
@@ -117,7 +117,7 @@ export function successgetNewarival(app: App, reply: ReplyEnvelope): void {
   });
   latestNotice.set(model, notice);
   if (notice !== "") {
-    void sanitizeRich(notice).then((html) => {
+    fillRich(notice, (html) => {
       // A later reply may have brought another notice, or none, while this one was sanitised.
       if (latestNotice.get(model) === notice) model.notice.value = { kind: "shown", html };
     });
