@@ -51,6 +51,7 @@ export async function serviceRoutes(app: FastifyInstance, options: TransportOpti
       if (error instanceof BadBody) return refuse(reply, 400, error.message);
       throw error;
     }
-    return { d: lookup.handler({ db: options.db, body, now: options.now() }) };
+    const origin = `${request.protocol}://${request.host}`;
+    return { d: lookup.handler({ db: options.db, body, now: options.now(), origin }) };
   });
 }
