@@ -48,11 +48,13 @@ export const current = (page: Page) => page.locator(".view-main").getAttribute("
 
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   // A popup still fading in has text of too little contrast: measure what the customer then sees.
+  // Only entry animations are waited for: a paused or endless one (a slider, the ticker) never ends.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((run) => Number.isFinite(run.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+        .filter((run) => run.playState === "running")
+        .filter((run) => Number(run.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY) <= 1000)
         .map((run) => run.finished.catch(() => undefined)),
     ),
   );
