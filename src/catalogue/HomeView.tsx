@@ -1,10 +1,10 @@
 import type { App } from "../app/context";
 import type { OpName } from "../app/operations";
 import type { ScreenProps } from "../app/screens";
+import { Picture } from "../app/view/Picture";
 import { BannerSlider } from "./BannerSlider";
 import type { HomeModel } from "./home-model";
 import { NoticeTicker } from "./NoticeTicker";
-import { Picture } from "./Picture";
 import { TileGrid } from "./ProductTile";
 import { QuickContact } from "./QuickContact";
 import "./link-button.css";

@@ -1,0 +1,16 @@
+import type { OperationTable } from "../app/operations";
+import { defineScreen, type ScreenTable } from "../app/screens";
+import { WishlistView } from "./WishlistView";
+import { Addwishlist, createWishlistModel, getwihlist, removewishlist, type WishlistModel } from "./wishlist";
+
+export const wishlistOperations = { Addwishlist, removewishlist } satisfies OperationTable;
+
+export const wishlistScreens = {
+  wishlist: defineScreen<WishlistModel>({
+    title: "Wishlist",
+    home: true,
+    createModel: createWishlistModel,
+    init: getwihlist,
+    View: WishlistView,
+  }),
+} satisfies ScreenTable;
