@@ -9,14 +9,20 @@ import { shellOperations, shellPopups, shellScreens } from "./app/shell-tables";
 import { startApp } from "./app/startup";
 import { MainView } from "./app/view/MainView";
 import { catalogueOperations, cataloguePopups, catalogueScreens } from "./catalogue";
+import { reviewsOperations, reviewsScreens } from "./reviews";
 import { wishlistOperations, wishlistScreens } from "./wishlist";
 import "./app/view/app.css";
 
 const config = readConfig(import.meta.env, `${window.location.origin}/`);
 
 // Every feature's tables; later tables may replace what an earlier one registered.
-const operations: readonly OperationTable[] = [shellOperations, catalogueOperations, wishlistOperations];
-const screens: ScreenTable = { ...shellScreens, ...catalogueScreens, ...wishlistScreens };
+const operations: readonly OperationTable[] = [
+  shellOperations,
+  catalogueOperations,
+  reviewsOperations,
+  wishlistOperations,
+];
+const screens: ScreenTable = { ...shellScreens, ...catalogueScreens, ...reviewsScreens, ...wishlistScreens };
 const popups: PopupTable = { ...shellPopups, ...cataloguePopups };
 
 const root = document.getElementById("app");

@@ -1,0 +1,37 @@
+import type { OperationTable } from "../app/operations";
+import { defineScreen, type ScreenTable } from "../app/screens";
+import { AddReviewView } from "./AddReviewView";
+import { MyReviewsView } from "./MyReviewsView";
+import { createMyReviewsModel, GetReviews, initMyReviews, type MyReviewsModel } from "./my-reviews";
+import {
+  createReviewFormModel,
+  initReviewForm,
+  type ReviewFormModel,
+  ReviewSubmit,
+  writerevew,
+} from "./review-form";
+import { ReviewData } from "./review-tab";
+
+export const reviewsOperations = {
+  ReviewData,
+  writerevew,
+  ReviewSubmit,
+  GetReviews,
+} satisfies OperationTable;
+
+export const reviewsScreens = {
+  AddReviw: defineScreen<ReviewFormModel>({
+    title: "Rate A Product",
+    home: true,
+    createModel: createReviewFormModel,
+    init: initReviewForm,
+    View: AddReviewView,
+  }),
+  reviews: defineScreen<MyReviewsModel>({
+    title: "My Reviews",
+    home: true,
+    createModel: createMyReviewsModel,
+    init: initMyReviews,
+    View: MyReviewsView,
+  }),
+} satisfies ScreenTable;

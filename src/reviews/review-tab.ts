@@ -1,0 +1,88 @@
+import { batch, type Signal } from "@preact/signals";
+import type { App } from "../app/context";
+import { buildBody, field, type ReplyEnvelope, type Row, readJson } from "../service";
+import { compareStored } from "../store";
+
+/** Scratch key of the product review cards; it is empty after every display. */
+export const RATING_KEY = "rating";
+
+/** A review on the details screen's review tab. */
+export interface ProductReview {
+  readonly name: string;
+  readonly date: string;
+  /** Null when the review has no rating: five empty stars. */
+  readonly rating: string | null;
+  readonly text: string;
+}
+
+/** What the reviews read and fill of the details screen. */
+export interface ReviewTabModel {
+  hdnepv_id: Signal<string>;
+  review: {
+    loginRowShown: Signal<boolean>;
+    writeRowShown: Signal<boolean>;
+    totalrev: Signal<string>;
+    cards: Signal<readonly ProductReview[] | null>;
+  };
+}
+
+export const totalText = (count: number): string => `Total Review :- ${count}`;
+
+export function productReviews(rows: readonly Row[]): ProductReview[] {
+  return rows.map((row) => {
+    const rating = field(row, "revrating");
+    return {
+      name: field(row, "CS_Name"),
+      date: field(row, "review_date"),
+      // An empty rating and a rating of 0 both show the five empty stars.
+      rating: compareStored.eq(rating, 0) ? null : rating,
+      text: field(row, "Review"),
+    };
+  });
+}
+
+/** The details screen's "Review" tab button: the reviews for a member, the login row for anyone else. */
+export function ReviewData(app: App): void {
+  const screen = app.shell.topModel<ReviewTabModel>("detailview");
+  if (screen) {
+    const member = !app.store.isAbsentOrEmpty("memId");
+    batch(() => {
+      screen.review.loginRowShown.value = !member;
+      screen.review.writeRowShown.value = member;
+    });
+    if (member) {
+      app.shell.showBusy(3000);
+      getEpvreviews(app);
+    }
+  }
+  app.store.set(RATING_KEY, "");
+}
+
+/**
+ * The reviews of the product the details screen on top shows (the key `repvepvid` when none is
+ * open), for that screen: a reply that comes after the customer has left it fills nothing.
+ */
+export function getEpvreviews(app: App): void {
+  const screen = app.shell.topModel<ReviewTabModel>("detailview");
+  const product = screen ? screen.hdnepv_id.value : app.store.text("repvepvid");
+  const body = buildBody([["revprodid", product]]);
+  app.service.PostData(34, body, (reply) => Suucesgetreviewasss(app, reply, screen), app.service.FailedW);
+}
+
+/** Reply of 34: the review cards and their count, or the picture of a product without reviews. */
+export function Suucesgetreviewasss(
+  app: App,
+  reply: ReplyEnvelope,
+  screen: ReviewTabModel | undefined,
+): void {
+  app.shell.hideBusy();
+  const body = readJson(reply.d) as { data?: unknown } | null | undefined;
+  const data = body && typeof body === "object" && Array.isArray(body.data) ? body.data : [];
+  const rows = data.filter((row): row is Row => row !== null && typeof row === "object");
+  app.store.set(RATING_KEY, "");
+  if (!screen) return;
+  batch(() => {
+    screen.review.cards.value = rows.length > 0 ? productReviews(rows) : null;
+    screen.review.totalrev.value = totalText(rows.length);
+  });
+}
