@@ -10,6 +10,7 @@ import { startApp } from "./app/startup";
 import { MainView } from "./app/view/MainView";
 import { catalogueOperations, cataloguePopups, catalogueScreens } from "./catalogue";
 import { reviewsOperations, reviewsScreens } from "./reviews";
+import { searchOperations, searchScreens } from "./search";
 import { wishlistOperations, wishlistScreens } from "./wishlist";
 import "./app/view/app.css";
 
@@ -20,9 +21,16 @@ const operations: readonly OperationTable[] = [
   shellOperations,
   catalogueOperations,
   reviewsOperations,
+  searchOperations,
   wishlistOperations,
 ];
-const screens: ScreenTable = { ...shellScreens, ...catalogueScreens, ...reviewsScreens, ...wishlistScreens };
+const screens: ScreenTable = {
+  ...shellScreens,
+  ...catalogueScreens,
+  ...reviewsScreens,
+  ...searchScreens,
+  ...wishlistScreens,
+};
 const popups: PopupTable = { ...shellPopups, ...cataloguePopups };
 
 const root = document.getElementById("app");

@@ -45,7 +45,7 @@ export function createApp(parts: AppParts): App {
 
   app = {
     store,
-    service: { PostData: client.PostData, ...failures },
+    service: { PostData: client.PostData, PostSearch: client.PostSearch, ...failures },
     shell,
     platform: parts.platform,
     config: parts.config,

@@ -53,7 +53,14 @@ function SearchRow({ app }: { app: App }) {
         type="search"
         placeholder="Product Search"
         aria-label="Product Search"
-        disabled={!app.has("bindAuto")}
+        disabled={!app.has("OpenSearch")}
+        // The chooser opens as a screen of its own, with what was typed here carried over.
+        onClick={() => app.run("OpenSearch", "autocomplete-dropdown-ajax")}
+        onInput={(event) => {
+          const typed = event.currentTarget.value;
+          event.currentTarget.value = "";
+          app.run("OpenSearch", "autocomplete-dropdown-ajax", typed);
+        }}
       />
     </div>
   );
