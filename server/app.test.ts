@@ -94,7 +94,14 @@ describe("the service's files and settings", () => {
         STORE_DEV: "0",
         STORE_DEMO_PASSWORD: "s3cret",
       }),
-    ).toEqual({ port: 9000, host: "0.0.0.0", dbPath: "/tmp/a.db", dev: false, demoPassword: "s3cret" });
+    ).toEqual({
+      port: 9000,
+      host: "0.0.0.0",
+      dbPath: "/tmp/a.db",
+      dev: false,
+      devBecause: "turned-off",
+      demoPassword: "s3cret",
+    });
     expect(readSettings({ STORE_DEV: "1" }).dev).toBe(true);
     expect(() => readSettings({ PORT: "eighty" })).toThrow();
   });

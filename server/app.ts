@@ -46,7 +46,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         }
       : false,
   });
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB, options.now, options.demoPassword);
+  const db = openDatabase(
+    options.dbPath ?? DEFAULT_DB,
+    options.now,
+    options.demoPassword,
+    // Without a request log, a rebuilt database is still told on the console.
+    options.logger ? (message) => app.log.warn(message) : undefined,
+  );
   app.addHook("onClose", async () => {
     db.close();
   });
@@ -61,7 +67,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   serveStoredImages(app, db);
   await app.register(serviceRoutes, { db, now });
-  if (options.dev ?? true) await app.register(devPage, { db, prefix: "/dev" });
+  if (options.dev ?? true) await app.register(devPage, { db, now, prefix: "/dev" });
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));
   if (roots.length > 0) {

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { StoreDb } from "./db/database";
+import { orderBillsSection } from "./dev-bills";
+import { CROSS_SITE_MESSAGE, escapeHtml, isCrossSite, messagePage } from "./dev-common";
 import { orderLinesSection } from "./dev-orders";
+import { serviceRequestsSection } from "./dev-service-requests";
 import { readOutbox } from "./outbox";
 
 /** One section of the development page, with its JSON routes under /dev/api/. */
@@ -9,11 +12,7 @@ export interface DevSection {
   /** The section's HTML; every outside text must go through `escapeHtml`. */
   render(db: StoreDb): string;
   /** Routes of the section, on the page's instance: paths are relative to /dev ("/api/outbox"). */
-  routes?(app: FastifyInstance, db: StoreDb): void;
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  routes?(app: FastifyInstance, db: StoreDb, now: () => Date): void;
 }
 
 const outboxSection: DevSection = {
@@ -36,7 +35,12 @@ const outboxSection: DevSection = {
 };
 
 /** The page's sections, in order; other subsystems add theirs (the order-line buttons) here. */
-export const DEV_SECTIONS: DevSection[] = [outboxSection, orderLinesSection];
+export const DEV_SECTIONS: DevSection[] = [
+  outboxSection,
+  orderBillsSection,
+  orderLinesSection,
+  serviceRequestsSection,
+];
 
 function page(db: StoreDb, sections: readonly DevSection[]): string {
   const body = sections
@@ -62,11 +66,18 @@ button{font:inherit;padding:4px 10px;border-radius:4px;border:1px solid #123c69;
 /** The development page at its prefix (/dev) and the JSON forms under /dev/api/. */
 export async function devPage(
   app: FastifyInstance,
-  options: { db: StoreDb; sections?: readonly DevSection[] },
+  options: { db: StoreDb; now?: () => Date; sections?: readonly DevSection[] },
 ): Promise<void> {
   const sections = options.sections ?? DEV_SECTIONS;
+  const now = options.now ?? (() => new Date());
+  // Its buttons move orders and requests: another site's page must not press them for the developer.
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.method === "GET" || request.method === "HEAD" || !isCrossSite(request)) return;
+    if (request.url.startsWith("/dev/api/")) return reply.code(403).send({ error: CROSS_SITE_MESSAGE });
+    return messagePage(reply, 403, CROSS_SITE_MESSAGE);
+  });
   app.get("/", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(page(options.db, sections)),
   );
-  for (const section of sections) section.routes?.(app, options.db);
+  for (const section of sections) section.routes?.(app, options.db, now);
 }

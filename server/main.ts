@@ -1,5 +1,5 @@
 import { buildServer } from "./app";
-import { readSettings } from "./settings";
+import { devLine, readSettings } from "./settings";
 
 const settings = readSettings(process.env);
 const server = await buildServer({
@@ -10,8 +10,7 @@ const server = await buildServer({
 });
 await server.listen({ port: settings.port, host: settings.host });
 console.log(`Velorin Electronics is open at http://localhost:${settings.port}/`);
-if (settings.dev)
-  console.log(`Development page (text-message outbox): http://localhost:${settings.port}/dev`);
+console.log(devLine(settings));
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

@@ -1,20 +1,53 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomInt, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 
 const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
 
-/** A salted scrypt hash of a password or a one-time code, as "scrypt$<salt>$<hash>" in hex. */
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(secret.normalize("NFC"), salt, KEY_LENGTH);
+function scryptAsync(secret: string, salt: Buffer, length: number): Promise<Buffer> {
+  // Node's defaults (N 16384, r 8, p 1), the same as the stored hashes were made with.
+  const options: ScryptOptions = {};
+  return new Promise((resolve, reject) => {
+    scrypt(secret.normalize("NFC"), salt, length, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+function format(salt: Buffer, hash: Buffer): string {
   return `scrypt$${salt.toString("hex")}$${hash.toString("hex")}`;
 }
 
-export function verifySecret(secret: string, stored: string): boolean {
+/**
+ * A salted scrypt hash of a password or a one-time code, as "scrypt$<salt>$<hash>" in hex. This one
+ * blocks the event loop: only for the seed, once at start-up. Requests use `hashSecretAsync`.
+ */
+export function hashSecret(secret: string): string {
+  const salt = randomBytes(SALT_LENGTH);
+  return format(salt, scryptSync(secret.normalize("NFC"), salt, KEY_LENGTH));
+}
+
+/** As `hashSecret`, on the thread pool, so other requests go on while it works. */
+export async function hashSecretAsync(secret: string): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  return format(salt, await scryptAsync(secret, salt, KEY_LENGTH));
+}
+
+/**
+ * A hash of a secret nobody knows: a login for an unknown mobile is checked against it, so that it costs
+ * the same time as a member's and the answer's timing does not tell members from strangers.
+ */
+export const DUMMY_HASH =
+  "scrypt$5f0c2a9e7d4b13c86a1e0f972b5d3c48$" +
+  "9c41e7a2b05d38f6c1a4e9072d5b8f3c6e1a0d94b7c25f83e6a1d0c49b72e5f8";
+
+/** Whether the secret is the one of the stored hash; a malformed hash matches nothing, in the same time. */
+export async function verifySecretAsync(secret: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split("$");
-  if (scheme !== "scrypt" || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, "hex");
-  const actual = scryptSync(secret.normalize("NFC"), Buffer.from(saltHex, "hex"), expected.length);
-  return timingSafeEqual(actual, expected);
+  const wellFormed = scheme === "scrypt" && saltHex !== undefined && hashHex?.length === KEY_LENGTH * 2;
+  const [, salt, hash] = wellFormed ? [scheme, saltHex, hashHex] : DUMMY_HASH.split("$");
+  const expected = Buffer.from(hash ?? "", "hex");
+  const actual = await scryptAsync(secret, Buffer.from(salt ?? "", "hex"), KEY_LENGTH);
+  return wellFormed && expected.length === KEY_LENGTH && timingSafeEqual(actual, expected);
 }
 
 /** Six random digits, leading zeros kept. */

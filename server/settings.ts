@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import { DEFAULT_DB } from "./app";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed";
 
@@ -6,22 +7,65 @@ export interface Settings {
   host: string;
   dbPath: string;
   dev: boolean;
+  /** Why the development page is on or off, for the start-up line. */
+  devBecause: "loopback" | "asked" | "turned-off" | "open-host";
   demoPassword: string;
+}
+
+/** Whether a listening address reaches this machine only. */
+export function isLoopback(host: string): boolean {
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, "$1");
+  if (name === "localhost" || name.endsWith(".localhost")) return true;
+  if (isIP(name) === 4) return name.startsWith("127.");
+  if (isIP(name) === 6) return name === "::1" || /^::ffff:127\./.test(name);
+  return false;
 }
 
 /**
  * PORT (8080), HOST (localhost: the development page shows text messages, so the service is not
- * reachable from other machines unless HOST says so), STORE_DB (var/store.db), STORE_DEV (on unless
- * "0"), STORE_DEMO_PASSWORD (the demo member's password on a fresh database).
+ * reachable from other machines unless HOST says so), STORE_DB (var/store.db), STORE_DEV ("0" off,
+ * "1" on; otherwise on only while HOST is this machine's), STORE_DEMO_PASSWORD (the demo member's
+ * password on a fresh database).
  */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT ${env.PORT} is not a port.`);
+  const host = env.HOST || "localhost";
+  // The page shows every one-time code and temporary password: beyond this machine only when asked.
+  const devBecause =
+    env.STORE_DEV === "0"
+      ? "turned-off"
+      : env.STORE_DEV === "1"
+        ? "asked"
+        : isLoopback(host)
+          ? "loopback"
+          : "open-host";
   return {
     port,
-    host: env.HOST || "localhost",
+    host,
     dbPath: env.STORE_DB || DEFAULT_DB,
-    dev: env.STORE_DEV !== "0",
+    dev: devBecause === "loopback" || devBecause === "asked",
+    devBecause,
     demoPassword: env.STORE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   };
+}
+
+/** The start-up line that says whether the development page is on, and why. */
+export function devLine(settings: Settings): string {
+  const address = `http://localhost:${settings.port}/dev`;
+  switch (settings.devBecause) {
+    case "loopback":
+      return `Development page (text-message outbox): ${address}`;
+    case "asked":
+      return isLoopback(settings.host)
+        ? `Development page (text-message outbox): ${address}`
+        : `Development page (text-message outbox): ${address}, open to every machine that reaches HOST ${settings.host} (STORE_DEV=1): anyone there can read one-time codes.`;
+    case "turned-off":
+      return "Development page off (STORE_DEV=0).";
+    case "open-host":
+      return `Development page off: HOST ${settings.host} opens the service beyond this machine. Set STORE_DEV=1 to turn it on anyway.`;
+  }
 }

@@ -51,6 +51,6 @@ export async function serviceRoutes(app: FastifyInstance, options: TransportOpti
       if (error instanceof BadBody) return refuse(reply, 400, error.message);
       throw error;
     }
-    return { d: lookup.handler({ db: options.db, body, now: options.now() }) };
+    return { d: await lookup.handler({ db: options.db, body, now: options.now() }) };
   });
 }

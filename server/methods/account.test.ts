@@ -3,12 +3,9 @@ import { DEVICE_BLOCK } from "../../src/store";
 import { DEFAULT_DEMO_PASSWORD } from "../db/seed";
 import { DEMO_MEMBER } from "../db/seed-members";
 import { countRows, lastSms, startTestService, type TestService } from "../test-helpers";
-
-interface Result {
-  data: number;
-  msg: string;
-  Name?: string;
-}
+import { accountCalls, type Result } from "./account-fixture";
+import { LOCKED_MESSAGE } from "./login-attempts";
+import { RESET_REFUSED, RESET_SENT } from "./password-resets";
 
 let service: TestService;
 beforeAll(async () => {
@@ -20,40 +17,21 @@ afterAll(async () => {
 
 let nextMobile = 9_700_000_000;
 const freshMobile = () => String(nextMobile++);
+const { register, codeFor, checkOtp, login } = accountCalls(() => service);
 
-function register(mobile: string, options: { name?: string; password?: string; refer?: string } = {}) {
-  return service.call(
-    222,
-    [
-      ["Name", options.name ?? "Nikhil Das"],
-      ["MobileNO", mobile],
-      ["password", options.password ?? "secret99"],
-      ["address", "7 Lake View, Kakkanad"],
-      ["City", "Kochi"],
-      ["ReferredBy", options.refer ?? ""],
-    ],
-    DEVICE_BLOCK,
-  );
+/** A new member with this password, through the whole registration. */
+async function newMember(password: string): Promise<string> {
+  const mobile = freshMobile();
+  await register(mobile, { password });
+  expect((await checkOtp(mobile, codeFor(mobile))).data).toBeGreaterThan(0);
+  return mobile;
 }
 
-function codeFor(mobile: string): string {
-  const text = lastSms(service.db(), mobile) ?? "";
-  const code = /\b(\d{6})\b/.exec(text)?.[1];
-  if (!code) throw new Error(`no code in the outbox for ${mobile}`);
-  return code;
+function temporaryIn(sms: string | undefined): string {
+  const temporary = /password is (\S+)\./.exec(sms ?? "")?.[1];
+  if (!temporary) throw new Error("no temporary password in the text");
+  return temporary;
 }
-
-const checkOtp = (mobile: string, code: string) =>
-  service.callJson<Result>(3, [
-    ["mobile", mobile],
-    ["OTp", code],
-  ]);
-
-const login = (mobile: string, password: string) =>
-  service.callJson<Result>(1, [
-    ["MobileNO", mobile],
-    ["password", password],
-  ]);
 
 function coinsOf(memberId: number): number {
   return (
@@ -129,15 +107,25 @@ describe("registration and the one-time code", () => {
     const resend = async () =>
       (JSON.parse((await service.call(5, [["mobile", mobile]])) as string) as Result).msg;
     await register(mobile);
-    await register(mobile);
-    for (let i = 0; i < 3; i++) expect(await resend()).toContain("has been sent");
+    for (let i = 0; i < 4; i++) expect(await resend()).toContain("has been sent");
     const sent = countRows(service.db(), "sms_outbox");
     const last = codeFor(mobile);
     expect(await resend()).toBe("Too many OTPs have been sent to this number. Please try again in an hour.");
-    expect(await register(mobile, { password: "other-pass" })).toBe("0#2");
     expect(countRows(service.db(), "sms_outbox")).toBe(sent);
     expect((await checkOtp(mobile, last)).data).toBeGreaterThan(0);
     expect((await login(mobile, "secret99")).data).toBeGreaterThan(0);
+  });
+
+  it("refuses a new registration once the hour's codes are spent and the last one has run out", async () => {
+    const mobile = freshMobile();
+    await register(mobile);
+    for (let i = 0; i < 4; i++) await service.call(5, [["mobile", mobile]]);
+    service.advance(10 * 60_000 + 1000);
+    const sent = countRows(service.db(), "sms_outbox");
+    expect(await register(mobile)).toBe(
+      "0#9#Too many OTPs have been sent to this number. Please try again in an hour.",
+    );
+    expect(countRows(service.db(), "sms_outbox")).toBe(sent);
   });
 
   it("sends codes again an hour later", async () => {
@@ -246,22 +234,86 @@ describe("login, passwords and the start-up check", () => {
     expect((await login(mobile, 'it\'s "new"')).data).toBe(member);
   });
 
-  it("answers a forgotten password with a message and texts a new one, never the old", async () => {
-    const mobile = freshMobile();
-    await register(mobile, { password: "remember-me" });
-    const member = (await checkOtp(mobile, codeFor(mobile))).data;
+  it("logs in with the right password after four wrong ones, but not after five until 15 minutes pass", async () => {
+    const mobile = await newMember("right-one");
+    for (let i = 0; i < 4; i++) expect((await login(mobile, `wrong-${i}`)).data).toBe(0);
+    expect((await login(mobile, "right-one")).data).toBeGreaterThan(0);
+    const locked = await login(mobile, "wrong-4");
+    expect(locked).toEqual({ data: 0, msg: "Invalid mobile number or password.", Name: "" });
+    expect(await login(mobile, "right-one")).toEqual({ data: 0, msg: LOCKED_MESSAGE, Name: "" });
+    service.advance(15 * 60_000 - 1000);
+    expect((await login(mobile, "right-one")).msg).toBe(LOCKED_MESSAGE);
+    service.advance(2000);
+    expect((await login(mobile, "right-one")).data).toBeGreaterThan(0);
+  });
+
+  it("counts only the wrong passwords of the last 15 minutes", async () => {
+    const mobile = await newMember("right-one");
+    for (let i = 0; i < 4; i++) await login(mobile, "wrong");
+    service.advance(15 * 60_000 + 1000);
+    for (let i = 0; i < 4; i++) await login(mobile, "wrong");
+    expect((await login(mobile, "right-one")).data).toBeGreaterThan(0);
+  });
+
+  it("texts a temporary password that leaves the current one working until it is used", async () => {
+    const mobile = await newMember("remember-me");
     const reply = await service.call(8, [["MobileNO", mobile]]);
-    expect(typeof reply).toBe("string");
-    expect(reply).not.toContain("remember-me");
+    expect(reply).toBe(RESET_SENT);
     const sms = lastSms(service.db(), mobile) ?? "";
     expect(sms).not.toContain("remember-me");
-    const temporary = /password is (\S+)\./.exec(sms)?.[1] ?? "";
-    expect(reply).not.toContain(temporary);
-    expect((await login(mobile, temporary)).data).toBe(member);
+    expect(sms).toMatch(/ignore/);
+    const temporary = temporaryIn(sms);
+    expect((await login(mobile, "remember-me")).data).toBeGreaterThan(0);
 
-    const before = countRows(service.db(), "sms_outbox");
-    expect(await service.call(8, [["MobileNO", freshMobile()]])).toMatch(/not registered/);
-    expect(countRows(service.db(), "sms_outbox")).toBe(before);
+    const member = (await login(mobile, temporary)).data;
+    expect(member).toBeGreaterThan(0);
+    // It is the password now, and the old one is gone.
+    expect((await login(mobile, "remember-me")).data).toBe(0);
+    expect((await login(mobile, temporary)).data).toBe(member);
+  });
+
+  it.each([
+    ["after 30 minutes", 30 * 60_000 + 1000, false],
+    ["once a newer one is sent", 60_000, true],
+  ])("refuses a temporary password %s", async (_case, wait, another) => {
+    const mobile = await newMember("remember-me");
+    await service.call(8, [["MobileNO", mobile]]);
+    const temporary = temporaryIn(lastSms(service.db(), mobile));
+    service.advance(wait);
+    if (another) await service.call(8, [["MobileNO", mobile]]);
+    expect((await login(mobile, temporary)).data).toBe(0);
+    expect((await login(mobile, "remember-me")).data).toBeGreaterThan(0);
+  });
+
+  it("spends a waiting temporary password when the member changes the password", async () => {
+    const mobile = await newMember("first-pass");
+    const member = (await login(mobile, "first-pass")).data;
+    await service.call(8, [["MobileNO", mobile]]);
+    const temporary = temporaryIn(lastSms(service.db(), mobile));
+    expect(
+      await service.call(7, [
+        ["memid", String(member)],
+        ["pass", "first-pass"],
+        ["newpass", "second-pass"],
+      ]),
+    ).toBe("1");
+    expect((await login(mobile, temporary)).data).toBe(0);
+    expect((await login(mobile, "second-pass")).data).toBe(member);
+  });
+
+  it.each([
+    ["a member", true],
+    ["a stranger", false],
+  ])("sends %s at most three temporary passwords an hour, with the same answers", async (_case, known) => {
+    const mobile = known ? await newMember("remember-me") : freshMobile();
+    const forgot = () => service.call(8, [["MobileNO", mobile]]);
+    for (let i = 0; i < 3; i++) expect(await forgot()).toBe(RESET_SENT);
+    const sent = countRows(service.db(), "sms_outbox");
+    expect(await forgot()).toBe(RESET_REFUSED);
+    expect(countRows(service.db(), "sms_outbox")).toBe(sent);
+    service.advance(60 * 60_000 + 1000);
+    expect(await forgot()).toBe(RESET_SENT);
+    expect(countRows(service.db(), "sms_outbox")).toBe(known ? sent + 1 : sent);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import type { StoreDb } from "../db/database";
+import { insertWithRandomId } from "../db/ids";
 import { sendSms } from "../outbox";
-import { hashSecret, newOneTimeCode, newTemporaryPassword, verifySecret } from "../security";
+import { DUMMY_HASH, hashSecretAsync, newOneTimeCode, verifySecretAsync } from "../security";
+import { attemptFailed, attemptSucceeded, beginAttempt, LOCKED_MESSAGE } from "./login-attempts";
+import { pendingReset, requestTemporaryPassword, setPassword } from "./password-resets";
 import { listReply, resultObject } from "./replies";
 import { findMember, readSetting } from "./shared";
 import type { MethodTable } from "./types";
@@ -18,9 +21,24 @@ const REGISTERED = "0#1";
 const CODE_SENT = "0#2";
 const BAD_MOBILE = "0#3";
 const REFUSED = "0#9";
+/** A refused registration with the service's reason as a further field. */
+const refusedBecause = (reason: string) => `${REFUSED}#${reason}`;
+const WAITING =
+  "A registration for this mobile number is waiting for its OTP. Please type the OTP sent to it, or use Resend OTP.";
+const TOO_MANY_CODES = "Too many OTPs have been sent to this number. Please try again in an hour.";
 
-function issueCode(db: StoreDb, mobile: string, now: Date): void {
+/** A code with its hash, made before the transaction that sends it: hashing must not hold the database. */
+interface NewCode {
+  code: string;
+  hash: string;
+}
+
+async function newCode(): Promise<NewCode> {
   const code = newOneTimeCode();
+  return { code, hash: await hashSecretAsync(code) };
+}
+
+function issueCode(db: StoreDb, mobile: string, { code, hash }: NewCode, now: Date): void {
   // A new code replaces every earlier one for the number.
   db.prepare(
     "UPDATE one_time_codes SET used_at = ? WHERE mobile = ? AND purpose = 'register' AND used_at IS NULL",
@@ -28,16 +46,11 @@ function issueCode(db: StoreDb, mobile: string, now: Date): void {
   db.prepare(
     `INSERT INTO one_time_codes (mobile, purpose, code_hash, expires_at, created_at)
      VALUES (?, 'register', ?, ?, ?)`,
-  ).run(
-    mobile,
-    hashSecret(code),
-    new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
-    now.toISOString(),
-  );
+  ).run(mobile, hash, new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(), now.toISOString());
   sendSms(
     db,
     mobile,
-    `${code} is your Velorin Electronics one-time code. It is valid for 10 minutes. Do not share it with anyone.`,
+    `${code} is your Velorin Electronics OTP to confirm this mobile number for a new account. It is valid for 10 minutes. Do not share it with anyone. If you did not ask to register, ignore this message.`,
     now,
   );
 }
@@ -49,6 +62,26 @@ function sentTooOften(db: StoreDb, mobile: string, now: Date): boolean {
     )
     .get(mobile, new Date(now.getTime() - HOUR_MS).toISOString()) as { sent: number };
   return sent >= CODES_PER_HOUR;
+}
+
+/** A registration whose code is still within its ten minutes holds its number: nobody may replace it. */
+function registrationWaiting(db: StoreDb, mobile: string, now: Date): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM registrations r JOIN one_time_codes c ON c.mobile = r.mobile AND c.purpose = 'register'
+         WHERE r.mobile = ? AND c.used_at IS NULL AND c.expires_at > ?`,
+      )
+      .get(mobile, now.toISOString()) !== undefined
+  );
+}
+
+/** Why a registration for the number cannot be taken now, or undefined when it can. */
+function registrationRefusal(db: StoreDb, mobile: string, now: Date): string | undefined {
+  if (db.prepare("SELECT 1 FROM customers WHERE mobile = ?").get(mobile)) return REGISTERED;
+  if (registrationWaiting(db, mobile, now)) return refusedBecause(WAITING);
+  if (sentTooOften(db, mobile, now)) return refusedBecause(TOO_MANY_CODES);
+  return undefined;
 }
 
 interface Registration {
@@ -74,20 +107,24 @@ function createMemberFrom(db: StoreDb, registration: Registration, now: Date): n
         | { id: number }
         | undefined)
     : undefined;
-  const member = db
-    .prepare(
-      `INSERT INTO customers (mobile, name, city, address, password_hash, referred_by, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-    )
-    .get(
-      registration.mobile,
-      registration.name,
-      registration.city,
-      registration.address,
-      registration.password_hash,
-      referrer?.id ?? null,
-      now.toISOString(),
-    ) as { id: number };
+  const insertMember = db.prepare(
+    `INSERT INTO customers (id, mobile, name, city, address, password_hash, referred_by, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const member = {
+    id: insertWithRandomId((id) =>
+      insertMember.run(
+        id,
+        registration.mobile,
+        registration.name,
+        registration.city,
+        registration.address,
+        registration.password_hash,
+        referrer?.id ?? null,
+        now.toISOString(),
+      ),
+    ),
+  };
   addSuperCoins(db, {
     customer: member.id,
     kind: COIN_KIND.welcome,
@@ -119,17 +156,21 @@ function createMemberFrom(db: StoreDb, registration: Registration, now: Date): n
 }
 
 export const accountMethods = {
-  GetAllNewREg1_ReferCode({ db, body, now }) {
+  async GetAllNewREg1_ReferCode({ db, body, now }) {
     const mobile = body.text("MobileNO");
     const name = body.text("Name");
     const password = body.text("password");
     if (!MOBILE.test(mobile)) return BAD_MOBILE;
     if (db.prepare("SELECT 1 FROM customers WHERE mobile = ?").get(mobile)) return REGISTERED;
     if (name.trim() === "" || password === "") return REFUSED;
+    const early = registrationRefusal(db, mobile, now);
+    if (early) return early;
     const referCode = body.text("ReferredBy").trim();
-    // Past the hour's codes the registration waiting stays as it is, and its last code still holds.
-    if (sentTooOften(db, mobile, now)) return CODE_SENT;
-    db.transaction(() => {
+    const [hash, code] = await Promise.all([hashSecretAsync(password), newCode()]);
+    return db.transaction(() => {
+      // Asked again: another registration of the number may have come in while this one was hashing.
+      const refusal = registrationRefusal(db, mobile, now);
+      if (refusal) return refusal;
       db.prepare(
         `INSERT INTO registrations (mobile, name, city, address, password_hash, refer_code, created_at)
          VALUES (@mobile, @name, @city, @address, @hash, @refer, @at)
@@ -140,17 +181,17 @@ export const accountMethods = {
         name,
         city: body.text("City"),
         address: body.text("address"),
-        hash: hashSecret(password),
+        hash,
         // A member cannot refer themselves.
         refer: referCode === mobile ? "" : referCode,
         at: now.toISOString(),
       });
-      issueCode(db, mobile, now);
+      issueCode(db, mobile, code, now);
+      return CODE_SENT;
     })();
-    return CODE_SENT;
   },
 
-  checkOtp({ db, body, now }) {
+  async checkOtp({ db, body, now }) {
     const mobile = body.text("mobile");
     const typed = body.text("OTp").trim();
     const registration = db.prepare("SELECT * FROM registrations WHERE mobile = ?").get(mobile) as
@@ -173,7 +214,7 @@ export const accountMethods = {
     }
     // Every try counts, the right one included, so a sixth try is refused whatever it holds.
     db.prepare("UPDATE one_time_codes SET tries = tries + 1 WHERE id = ?").run(code.id);
-    if (!/^\d{6}$/.test(typed) || !verifySecret(typed, code.code_hash)) {
+    if (!/^\d{6}$/.test(typed) || !(await verifySecretAsync(typed, code.code_hash))) {
       const left = CODE_TRIES - code.tries - 1;
       return resultObject(
         0,
@@ -181,40 +222,65 @@ export const accountMethods = {
       );
     }
     const memberId = db.transaction(() => {
-      db.prepare("UPDATE one_time_codes SET used_at = ? WHERE id = ?").run(now.toISOString(), code.id);
-      return createMemberFrom(db, registration, now);
+      // The same code typed twice at once makes one member: the second finds it spent.
+      const spent = db
+        .prepare("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
+        .run(now.toISOString(), code.id);
+      const waiting = db.prepare("SELECT * FROM registrations WHERE mobile = ?").get(mobile) as
+        | Registration
+        | undefined;
+      if (spent.changes === 0 || !waiting) return undefined;
+      return createMemberFrom(db, waiting, now);
     })();
+    if (memberId === undefined) return resultObject(0, "This OTP has been used. Please login.");
     return resultObject(memberId, "Your mobile number is verified. Welcome to Velorin Electronics!");
   },
 
-  resendOtpsmS({ db, body, now }) {
+  async resendOtpsmS({ db, body, now }) {
     const mobile = body.text("mobile");
-    if (!db.prepare("SELECT 1 FROM registrations WHERE mobile = ?").get(mobile)) {
-      return JSON.stringify({
-        msg: "No registration is waiting for this mobile number. Please register first.",
-      });
-    }
-    if (sentTooOften(db, mobile, now)) {
-      return JSON.stringify({
-        msg: "Too many OTPs have been sent to this number. Please try again in an hour.",
-      });
-    }
-    db.transaction(() => issueCode(db, mobile, now))();
-    return JSON.stringify({ msg: `A new OTP has been sent to ${mobile}.` });
+    const refusal = () => {
+      if (!db.prepare("SELECT 1 FROM registrations WHERE mobile = ?").get(mobile)) {
+        return "No registration is waiting for this mobile number. Please register first.";
+      }
+      return sentTooOften(db, mobile, now) ? TOO_MANY_CODES : undefined;
+    };
+    const early = refusal();
+    if (early) return JSON.stringify({ msg: early });
+    const code = await newCode();
+    const msg = db.transaction(() => {
+      const late = refusal();
+      if (late) return late;
+      issueCode(db, mobile, code, now);
+      return `A new OTP has been sent to ${mobile}.`;
+    })();
+    return JSON.stringify({ msg });
   },
 
-  GetLogin({ db, body }) {
+  async GetLogin({ db, body, now }) {
     const mobile = body.text("MobileNO");
+    const password = body.text("password");
+    const attempt = beginAttempt(db, mobile, now);
+    if (attempt === "locked") return resultObject(0, LOCKED_MESSAGE, { Name: "" });
     const member = db.prepare("SELECT id, name, password_hash FROM customers WHERE mobile = ?").get(mobile) as
       | { id: number; name: string; password_hash: string }
       | undefined;
-    if (!member || !verifySecret(body.text("password"), member.password_hash)) {
+    const reset = member && pendingReset(db, member.id, now);
+    // Two hashes for every login, against a hash nobody knows where there is none, so a stranger's
+    // answer takes as long as a member's.
+    const [rightPassword, rightTemporary] = await Promise.all([
+      verifySecretAsync(password, member?.password_hash ?? DUMMY_HASH),
+      verifySecretAsync(password, reset?.password_hash ?? DUMMY_HASH),
+    ]);
+    if (!member || !(rightPassword || (reset && rightTemporary))) {
+      attemptFailed(db, mobile, now);
       return resultObject(0, "Invalid mobile number or password.", { Name: "" });
     }
+    attemptSucceeded(db, attempt);
+    if (!rightPassword && reset) setPassword(db, member.id, reset.password_hash, now);
     return resultObject(member.id, `Welcome back, ${member.name}!`, { Name: member.name });
   },
 
-  changePass({ db, body }) {
+  async changePass({ db, body, now }) {
     const member = findMember(db, body.text("memid"));
     if (!member) return "Please login again.";
     const hash = (
@@ -222,31 +288,16 @@ export const accountMethods = {
         password_hash: string;
       }
     ).password_hash;
-    if (!verifySecret(body.text("pass"), hash)) return "Old password is not correct.";
+    if (!(await verifySecretAsync(body.text("pass"), hash))) return "Old password is not correct.";
     const next = body.text("newpass");
     if (next === "") return "Please enter New Password";
-    db.prepare("UPDATE customers SET password_hash = ? WHERE id = ?").run(hashSecret(next), member.id);
+    setPassword(db, member.id, await hashSecretAsync(next), now);
     return "1";
   },
 
-  // Only hashes are stored, so the old password cannot be sent: a new temporary one goes by SMS.
+  // Only hashes are stored, so the old password cannot be sent: a temporary one goes by SMS.
   GetPass({ db, body, now }) {
-    const mobile = body.text("MobileNO");
-    const member = db.prepare("SELECT id FROM customers WHERE mobile = ?").get(mobile) as
-      | { id: number }
-      | undefined;
-    if (!member) return "This mobile number is not registered. Please register first.";
-    const temporary = newTemporaryPassword();
-    db.transaction(() => {
-      db.prepare("UPDATE customers SET password_hash = ? WHERE id = ?").run(hashSecret(temporary), member.id);
-      sendSms(
-        db,
-        mobile,
-        `Your new Velorin Electronics password is ${temporary}. Please log in and change it from the side menu.`,
-        now,
-      );
-    })();
-    return "A new password has been sent by SMS to your mobile number. Please change it after login.";
+    return requestTemporaryPassword(db, body.text("MobileNO"), now);
   },
 
   getlogout({ db, body }) {

@@ -17,8 +17,11 @@ export interface MethodContext {
   now: Date;
 }
 
-/** Returns `d`, always a text: a number text, "#"/"$" fields, JSON text or free text. */
-export type MethodHandler = (context: MethodContext) => string;
+/**
+ * Returns `d`, always a text: a number text, "#"/"$" fields, JSON text or free text. A handler that hashes
+ * a secret answers later, so the hashing runs off the event loop.
+ */
+export type MethodHandler = (context: MethodContext) => string | Promise<string>;
 
 /** A subsystem's methods; a misspelt method name does not compile. */
 export type MethodTable = { readonly [M in ServedMethod]?: MethodHandler };
