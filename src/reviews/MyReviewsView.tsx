@@ -6,7 +6,7 @@ import "./reviews.css";
 /** The member's own reviews, newest as the service sends them; every text is shown as text. */
 export function MyReviewsView({ model }: ScreenProps<MyReviewsModel>) {
   return (
-    // Focusable, so a keyboard reaches the list and scrolls it: the cards hold no controls.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the cards hold no controls, so the list itself takes the focus for a keyboard to scroll it.
     <ul id="ulrev" class="own-reviews" tabIndex={0} aria-label="My Reviews">
       {model.cards.value.map((card, i) => (
         <li key={i} class="card own-review">
