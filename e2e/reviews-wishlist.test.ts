@@ -1,10 +1,9 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { accessibilityViolations, current, skipRegistration, useBrowser } from "./browser";
-import { ask, type Row } from "./catalogue-helpers";
+import { ask, type Row, rowsOf } from "./catalogue-helpers";
 
 const DEMO = { mobile: "9876543210", password: "demo1234" };
-const rowsOf = (reply: Record<string, unknown>): Row[] => (reply.data as Row[]) ?? [];
 
 /** Keys as a login leaves them, written before the start page loads again. */
 async function loginAsDemo(page: Page): Promise<void> {

@@ -1,9 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, inject, it } from "vitest";
 import { accessibilityViolations, current, skipRegistration, useBrowser } from "./browser";
-import { ask, type Row } from "./catalogue-helpers";
-
-const rowsOf = (reply: Record<string, unknown>): Row[] => (reply.data as Row[]) ?? [];
+import { ask, type Row, rowsOf } from "./catalogue-helpers";
 
 describe("searching as you type in Chromium", () => {
   const { phone } = useBrowser();
