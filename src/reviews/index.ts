@@ -1,3 +1,4 @@
+import type { Feature } from "../app/feature";
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { AddReviewView } from "./AddReviewView";
@@ -35,3 +36,10 @@ export const reviewsScreens = {
     View: MyReviewsView,
   }),
 } satisfies ScreenTable;
+
+/** Reviews: a product's reviews on its details screen, the review form, the member's own reviews. */
+export const reviewsFeature: Feature = {
+  name: "reviews",
+  operations: reviewsOperations,
+  screens: reviewsScreens,
+};

@@ -1,7 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { requireMember } from "../app/login-gate";
+import { request } from "../app/request";
 import { pictureOf } from "../app/view/pictures";
-import { buildBody, field, type ReplyEnvelope, type Row, readList } from "../service";
+import { field, type ReplyEnvelope, type Row, readList } from "../service";
 
 /** Fragment of the customer's own review cards. */
 export const REVS_KEY = "revs";
@@ -36,21 +38,19 @@ export function ownReviews(rows: readonly Row[]): OwnReview[] {
 
 /** The side panel's "My Reviews": the member's own reviews. */
 export function GetReviews(app: App): void {
-  app.shell.showBusy(5000);
-  if (app.store.isAbsentOrEmpty("memId")) {
-    app.shell.hideBusy();
-    app.run("OpenPopupLog");
-    return;
-  }
-  const body = buildBody([["cs_id", app.store.text("memId")]]);
-  app.service.PostData(14, body, (reply) => SucessuRviews(app, reply), app.service.FailedW);
+  if (!requireMember(app)) return;
+  request(app, {
+    endpoint: 14,
+    busy: 5000,
+    body: [["cs_id", app.store.text("memId")]],
+    success: (reply) => SucessuRviews(app, reply),
+  });
 }
 
 /** Reply of 14: the cards into `revs` and the screen `reviews` opened, or "No Record!" and stay. */
 export function SucessuRviews(app: App, reply: ReplyEnvelope): void {
   const list = readList(reply.d);
   app.store.set(REVS_KEY, "");
-  app.shell.hideBusy();
   if (!list) return;
   if (list.isEmpty(1)) {
     app.shell.ralert(NO_RECORD);

@@ -1,6 +1,8 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
-import { buildBody, type ReplyEnvelope, readNumber } from "../service";
+import { requireMember } from "../app/login-gate";
+import { request } from "../app/request";
+import { type ReplyEnvelope, readNumber } from "../service";
 import { getEpvreviews, type ReviewTabModel } from "./review-tab";
 
 export const SELECT_RATING = "Please Select Rating";
@@ -39,13 +41,9 @@ export function ratingText(value: number): string {
   return String(Number((steps * RATING.step).toFixed(1)));
 }
 
-function loggedIn(app: App): boolean {
-  return !app.store.isAbsentOrEmpty("memId");
-}
-
 /** The "Write Review" row: the form for a member, the registration popup for anyone else. */
 export function writerevew(app: App): void {
-  if (!loggedIn(app)) {
+  if (app.store.isAbsentOrEmpty("memId")) {
     app.shell.registration.Loing.value = REGISTER;
     app.shell.openPopup("popup-login");
     return;
@@ -66,26 +64,24 @@ export function ReviewSubmit(app: App): void {
     app.shell.ralert(SELECT_RATING);
     return;
   }
-  if (!loggedIn(app)) {
-    app.shell.hideBusy();
-    app.run("OpenPopupLog");
-    return;
-  }
+  if (!requireMember(app)) return;
   const shown = app.shell.findModel<ReviewTabModel>("detailview");
-  // The busy indicator keeps a second tap from sending the same review twice.
-  app.shell.showBusy();
-  const body = buildBody([
-    ["revMemid", app.store.text("memId")],
-    ["revprodid", shown ? shown.hdnepv_id.value : app.store.text("epv_id")],
-    ["revrating", rating],
-    ["revDesc", text],
-  ]);
-  app.service.PostData(33, body, (reply) => SuucesRevadd(app, reply), app.service.FailedW);
+  request(app, {
+    endpoint: 33,
+    // The busy indicator keeps a second tap from sending the same review twice.
+    busy: "untimed",
+    body: [
+      ["revMemid", app.store.text("memId")],
+      ["revprodid", shown ? shown.hdnepv_id.value : app.store.text("epv_id")],
+      ["revrating", rating],
+      ["revDesc", text],
+    ],
+    success: (reply) => SuucesRevadd(app, reply),
+  });
 }
 
 /** Reply of 33: a stored review opens the details anew with its reviews; a refusal keeps the form. */
 export function SuucesRevadd(app: App, reply: ReplyEnvelope): void {
-  app.shell.hideBusy();
   const id = readNumber(reply.d);
   if (id === undefined || !(id > 0)) {
     app.shell.ralert(REFUSED);

@@ -1,6 +1,7 @@
 import { batch, type Signal } from "@preact/signals";
 import type { App } from "../app/context";
-import { buildBody, field, type ReplyEnvelope, type Row, readJson } from "../service";
+import { request, type Ticket } from "../app/request";
+import { field, type ReplyEnvelope, type Row, readJson } from "../service";
 import { compareStored } from "../store";
 
 /** Scratch key of the product review cards; it is empty after every display. */
@@ -65,21 +66,21 @@ export function ReviewData(app: App): void {
 export function getEpvreviews(app: App): void {
   const screen = app.shell.topModel<ReviewTabModel>("detailview");
   const product = screen ? screen.hdnepv_id.value : app.store.text("repvepvid");
-  const body = buildBody([["revprodid", product]]);
-  app.service.PostData(34, body, (reply) => Suucesgetreviewasss(app, reply, screen), app.service.FailedW);
+  request(app, {
+    endpoint: 34,
+    busy: "none",
+    body: [["revprodid", product]],
+    success: (reply, ticket) => Suucesgetreviewasss(app, reply, ticket),
+  });
 }
 
 /** Reply of 34: the review cards and their count, or the picture of a product without reviews. */
-export function Suucesgetreviewasss(
-  app: App,
-  reply: ReplyEnvelope,
-  screen: ReviewTabModel | undefined,
-): void {
-  app.shell.hideBusy();
+export function Suucesgetreviewasss(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   const body = readJson(reply.d) as { data?: unknown } | null | undefined;
   const data = body && typeof body === "object" && Array.isArray(body.data) ? body.data : [];
   const rows = data.filter((row): row is Row => row !== null && typeof row === "object");
   app.store.set(RATING_KEY, "");
+  const screen = ticket.model<ReviewTabModel>("detailview");
   if (!screen) return;
   batch(() => {
     screen.review.cards.value = rows.length > 0 ? productReviews(rows) : null;

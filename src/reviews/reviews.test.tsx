@@ -2,10 +2,10 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
 import { testApp } from "../app/test-app";
-import { catalogueOperations, catalogueScreens } from "../catalogue";
+import { catalogueFeature } from "../catalogue";
 import type { DetailModel } from "../catalogue/details-model";
 import { ReviewCards } from "../catalogue/ReviewCards";
-import { reviewsOperations, reviewsScreens } from ".";
+import { reviewsFeature } from ".";
 import { type MyReviewsModel, NO_RECORD } from "./my-reviews";
 import { REFUSED, type ReviewFormModel, ratingText, SELECT_RATING, SUBMITTED } from "./review-form";
 
@@ -16,11 +16,7 @@ const detail = (id: string) =>
   JSON.stringify({ recordsTotal: 1, data: [{ epv_id: id, EPV_Name: id }], recordsTotal2: 0, data2: [] });
 
 function reviewApp(store: Record<string, string> = MEMBER) {
-  const t = testApp({
-    store,
-    operations: [catalogueOperations, reviewsOperations],
-    screens: { ...catalogueScreens, ...reviewsScreens },
-  });
+  const t = testApp({ store, features: [catalogueFeature, reviewsFeature] });
   const alerts = () => t.app.shell.alerts.value.map((a) => a.message);
   const details = () => t.app.shell.topModel<DetailModel>("detailview") as DetailModel;
   const form = () => t.app.shell.topModel<ReviewFormModel>("AddReviw") as ReviewFormModel;

@@ -1,3 +1,4 @@
+import type { Feature } from "../app/feature";
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { SearchView } from "./SearchView";
@@ -13,3 +14,10 @@ export const searchScreens = {
     View: SearchView,
   }),
 } satisfies ScreenTable;
+
+/** Search as you type: the chooser screen and the two controls it is attached to. */
+export const searchFeature: Feature = {
+  name: "search",
+  operations: searchOperations,
+  screens: searchScreens,
+};

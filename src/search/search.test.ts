@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startApp } from "../app/startup";
 import { testApp } from "../app/test-app";
-import { catalogueOperations, catalogueScreens } from "../catalogue";
-import { searchOperations, searchScreens } from ".";
+import { catalogueFeature } from "../catalogue";
+import { searchFeature } from ".";
 import {
   readSearchItems,
   type SearchItem,
@@ -67,10 +67,7 @@ describe("the search chooser", () => {
   });
 
   function chooser() {
-    const t = testApp({
-      operations: [catalogueOperations, searchOperations],
-      screens: { ...catalogueScreens, ...searchScreens },
-    });
+    const t = testApp({ features: [catalogueFeature, searchFeature] });
     startApp(t.app);
     t.app.run("OpenSearch", "autocomplete-dropdown-ajax");
     const model = t.app.shell.topModel<SearchModel>("search") as SearchModel;
@@ -82,7 +79,7 @@ describe("the search chooser", () => {
   const TVS = [item("LED TV 32"), item("Tvs Speaker"), item("Tab 8")];
 
   it("opens from an attached control and sends what was typed there once typing pauses", () => {
-    const t = testApp({ operations: [searchOperations], screens: searchScreens });
+    const t = testApp({ features: [searchFeature] });
     t.app.run("OpenSearch", "autocomplete-Detail", "tv");
     expect(t.app.shell.currentName).toBe("index");
     t.app.run("binddetailAuto");

@@ -1,3 +1,4 @@
+import type { Feature } from "../app/feature";
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { WishlistView } from "./WishlistView";
@@ -14,3 +15,10 @@ export const wishlistScreens = {
     View: WishlistView,
   }),
 } satisfies ScreenTable;
+
+/** The wishlist: products marked on the details screen, in memory for the running app. */
+export const wishlistFeature: Feature = {
+  name: "wishlist",
+  operations: wishlistOperations,
+  screens: wishlistScreens,
+};

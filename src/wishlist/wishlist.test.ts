@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { testApp } from "../app/test-app";
-import { catalogueOperations, catalogueScreens } from "../catalogue";
+import { catalogueFeature } from "../catalogue";
 import { CONNECTION_MESSAGE } from "../service";
-import { wishlistOperations, wishlistScreens } from ".";
+import { wishlistFeature } from ".";
 import { EMPTY_WISHLIST, NO_PRODUCT, REMOVED, type WishlistModel, wishlistCards } from "./wishlist";
 
 const reply = (rows: Record<string, unknown>[]) => JSON.stringify({ recordsTotal: rows.length, data: rows });
@@ -22,10 +22,7 @@ const detail = (id: string) =>
   JSON.stringify({ recordsTotal: 1, data: [{ epv_id: id, EPV_Name: id }], recordsTotal2: 0, data2: [] });
 
 function wishApp() {
-  const t = testApp({
-    operations: [catalogueOperations, wishlistOperations],
-    screens: { ...catalogueScreens, ...wishlistScreens },
-  });
+  const t = testApp({ features: [catalogueFeature, wishlistFeature] });
   // The service answers the cards of the ids it is asked for, in their order.
   t.answer(301, (body: string) => {
     const ids = /'epv_ids':'([^']*)'/.exec(body)?.[1] ?? "";

@@ -2,8 +2,9 @@ import { type Signal, signal } from "@preact/signals";
 import { perApp } from "../app/app-state";
 import type { App } from "../app/context";
 import { type Action, action } from "../app/operations";
+import { request, type Ticket } from "../app/request";
 import { pictureOf } from "../app/view/pictures";
-import { buildBody, field, type ReplyEnvelope, type Row, readList } from "../service";
+import { field, type ReplyEnvelope, type Row, readList } from "../service";
 import { storedNumber } from "../store";
 
 export const WISHLIST_KEY = "wishlist";
@@ -86,14 +87,16 @@ export function getwihlist(app: App, model: WishlistModel): void {
     app.shell.home();
     return;
   }
-  app.shell.showBusy();
-  const body = buildBody([["epv_ids", ids.join(",")]]);
-  app.service.PostData(301, body, (reply) => successgetWishlist(app, reply, model), app.service.FailedW);
+  request(app, {
+    endpoint: 301,
+    busy: "untimed",
+    body: [["epv_ids", ids.join(",")]],
+    success: (reply, ticket) => successgetWishlist(app, reply, ticket),
+  });
 }
 
-/** Reply of 301: the cards into the `wishlist` fragment and onto the screen that asked. */
-export function successgetWishlist(app: App, reply: ReplyEnvelope, model: WishlistModel): void {
-  app.shell.hideBusy();
+/** Reply of 301: the cards into the `wishlist` fragment and onto the screen that asked, while it is open. */
+export function successgetWishlist(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   const list = readList(reply.d);
   if (!list) return;
   app.store.set(WISHLIST_KEY, "");
@@ -103,7 +106,8 @@ export function successgetWishlist(app: App, reply: ReplyEnvelope, model: Wishli
   }
   const cards = wishlistCards(list.rows(1));
   app.store.setJson(WISHLIST_KEY, cards);
-  model.cards.value = cards;
+  const open = ticket.model<WishlistModel>("wishlist");
+  if (open) open.cards.value = cards;
 }
 
 /** A card's "Remove": one entry of that product less, then the cards again. */
