@@ -94,6 +94,17 @@ describe("the review tab", () => {
     expect(box.querySelector(".review-card-name")?.textContent).toBe("<i>Eve</i>");
   });
 
+  it("leaves a details screen opened meanwhile as it was when a late reply comes", async () => {
+    const t = reviewApp();
+    await t.show("501");
+    t.app.run("ReviewData");
+    t.app.shell.back();
+    await t.show("502");
+    t.sent(34)[0]?.respond(list([{ CS_Name: "Ravi", review_date: "", revrating: 4, Review: "Fast" }]));
+    expect(t.details().review.cards.value).toBeNull();
+    expect(t.details().review.totalrev.value).toBe("Total Review :- 0");
+  });
+
   it("asks for the reviews of the product its own details screen shows", async () => {
     const t = reviewApp();
     await t.show("501");
