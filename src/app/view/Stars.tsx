@@ -18,7 +18,7 @@ export function Star({ filled, size = 16 }: { filled: boolean; size?: number }) 
   );
 }
 
-/** Five stars, the first `filled` fifths of the row in gold (a rating of 3.4 fills 68 % of the row). */
+/** Five stars, gold from the left up to the value: a rating of 3.4 fills 68 % of the row. */
 export function StarRow({ value, size = 16 }: { value: number; size?: number }) {
   const share = `${(Math.min(Math.max(value, 0), 5) / 5) * 100}%`;
   const row = (filled: boolean) => [0, 1, 2, 3, 4].map((i) => <Star key={i} filled={filled} size={size} />);
