@@ -4,6 +4,7 @@ import type { ScreenProps } from "../app/screens";
 import { Picture } from "../app/view/Picture";
 import { BannerSlider } from "./BannerSlider";
 import type { HomeModel } from "./home-model";
+import { videoSandbox } from "./home-video";
 import { NoticeTicker } from "./NoticeTicker";
 import { TileGrid } from "./ProductTile";
 import { QuickContact } from "./QuickContact";
@@ -136,7 +137,7 @@ function FeaturedBrands({ app, model }: ScreenProps<HomeModel>) {
   );
 }
 
-function Video({ model }: { model: HomeModel }) {
+function Video({ app, model }: ScreenProps<HomeModel>) {
   const video = model.video.value;
   if (!video.shown) return null;
   return (
@@ -147,6 +148,7 @@ function Video({ model }: { model: HomeModel }) {
         src={video.src || undefined}
         height="400"
         loading="lazy"
+        sandbox={videoSandbox(video.src, app.config.siteRoot)}
         allow="accelerometer; encrypted-media; gyroscope; picture-in-picture; fullscreen"
         referrerpolicy="strict-origin-when-cross-origin"
       />
@@ -192,7 +194,7 @@ export function HomeView({ app, model }: ScreenProps<HomeModel>) {
         setup={model.carousel}
         kind="bottom"
       />
-      <Video model={model} />
+      <Video app={app} model={model} />
       <QuickContact app={app} />
     </div>
   );
