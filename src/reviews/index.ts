@@ -1,8 +1,7 @@
 import type { Feature } from "../app/feature";
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
-import { AddReviewView } from "./AddReviewView";
-import { MyReviewsView } from "./MyReviewsView";
+import { lazyView } from "../app/view/lazy-view";
 import { createMyReviewsModel, GetReviews, initMyReviews, type MyReviewsModel } from "./my-reviews";
 import {
   createReviewFormModel,
@@ -12,6 +11,10 @@ import {
   writerevew,
 } from "./review-form";
 import { ReviewData } from "./review-tab";
+
+// Loaded on first use, so the start page carries none of them.
+const AddReviewView = lazyView<ReviewFormModel>(() => import("./AddReviewView").then((m) => m.AddReviewView));
+const MyReviewsView = lazyView<MyReviewsModel>(() => import("./MyReviewsView").then((m) => m.MyReviewsView));
 
 export const reviewsOperations = {
   ReviewData,

@@ -1,8 +1,11 @@
 import type { Feature } from "../app/feature";
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
-import { WishlistView } from "./WishlistView";
+import { lazyView } from "../app/view/lazy-view";
 import { Addwishlist, createWishlistModel, getwihlist, removewishlist, type WishlistModel } from "./wishlist";
+
+// Loaded on first use, so the start page carries none of it.
+const WishlistView = lazyView<WishlistModel>(() => import("./WishlistView").then((m) => m.WishlistView));
 
 export const wishlistOperations = { Addwishlist, removewishlist } satisfies OperationTable;
 
