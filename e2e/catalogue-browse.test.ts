@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { accessibilityViolations, current, skipRegistration, useBrowser } from "./browser";
+import { accessibilityViolations, current, goHome, skipRegistration, useBrowser } from "./browser";
 import { ask, type Row, rowsOf } from "./catalogue-helpers";
 
 /** Each product row's share of the windowed list, as the list lays them out. */
@@ -101,9 +101,7 @@ describe("browsing the catalogue in Chromium", () => {
     expect(await page.locator("#CartVal").textContent()).toBe("0");
 
     await page.getByRole("button", { name: "Back" }).tap();
-    await page.getByRole("button", { name: "Home" }).tap();
-    // Every home init checks the login, so a shopper who is not logged in gets the registration popup.
-    await skipRegistration(page);
+    await goHome(page);
     await page.locator("#divFBrands .brand-tile").first().tap();
     await expect.poll(() => current(page)).toBe("ProList");
   });
