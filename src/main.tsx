@@ -9,13 +9,14 @@ import { shellOperations, shellPopups, shellScreens } from "./app/shell-tables";
 import { startApp } from "./app/startup";
 import { MainView } from "./app/view/MainView";
 import { catalogueOperations, cataloguePopups, catalogueScreens } from "./catalogue";
+import { cartOperations, cartScreens } from "./checkout";
 import "./app/view/app.css";
 
 const config = readConfig(import.meta.env, `${window.location.origin}/`);
 
 // Every feature's tables; later tables may replace what an earlier one registered.
-const operations: readonly OperationTable[] = [shellOperations, catalogueOperations];
-const screens: ScreenTable = { ...shellScreens, ...catalogueScreens };
+const operations: readonly OperationTable[] = [shellOperations, catalogueOperations, cartOperations];
+const screens: ScreenTable = { ...shellScreens, ...catalogueScreens, ...cartScreens };
 const popups: PopupTable = { ...shellPopups, ...cataloguePopups };
 
 const root = document.getElementById("app");

@@ -67,6 +67,9 @@ export interface OperationArgs {
   GoToCart: [];
   updatecart: [rowId: string];
   RemoveEpv: [rowId: string];
+  gettempordress: [];
+  UpdateCartVal: [];
+  select_client: [mode: string];
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];

@@ -1,0 +1,1 @@
+export { cartOperations, cartScreens } from "./cart-tables";
