@@ -47,6 +47,16 @@ export async function skipRegistration(page: Page): Promise<void> {
 export const current = (page: Page) => page.locator(".view-main").getAttribute("data-current");
 
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // A popup still fading in has text over a half-transparent sheet: measure once every animation has ended.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // A spinner runs for ever; only what ends can be waited for.
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const result = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
   // The contrast rule must have had text to check, or a pass would say nothing.
   expect(result.passes.map((rule) => rule.id)).toContain("color-contrast");

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { openDatabase } from "./db/database";
 import { devPage } from "./dev";
 import { serveStoredImages } from "./images";
+import { ReplyCache } from "./reply-cache";
 import { serviceRoutes } from "./transport";
 
 export interface ServerOptions {
@@ -22,6 +23,8 @@ export interface ServerOptions {
   demoPassword?: string;
   /** The service's clock; tests move it forward to reach expiry times. */
   now?: () => Date;
+  /** Keep the catalogue's reply texts until a change to what they show (on unless false). */
+  replyCache?: boolean;
 }
 
 export const DEFAULT_DIST = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -46,7 +49,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         }
       : false,
   });
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB, options.now, options.demoPassword);
+  const db = openDatabase(
+    options.dbPath ?? DEFAULT_DB,
+    options.now,
+    options.demoPassword,
+    // Without a request log, a rebuilt database is still told on the console.
+    options.logger ? (message) => app.log.warn(message) : undefined,
+  );
   app.addHook("onClose", async () => {
     db.close();
   });
@@ -60,7 +69,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(status).send({ error: status === 500 ? "The store service failed." : error.message });
   });
   serveStoredImages(app, db);
-  await app.register(serviceRoutes, { db, now });
+  const cache = options.replyCache === false ? undefined : new ReplyCache(db);
+  await app.register(serviceRoutes, { db, now, cache });
   if (options.dev ?? true) await app.register(devPage, { db, now, prefix: "/dev" });
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));

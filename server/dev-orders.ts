@@ -39,7 +39,7 @@ function listLines(db: StoreDb, limit = 200): LineListing[] {
       `SELECT l.id, l.order_id, o.placed_at, c.name AS member, c.mobile, l.product_name, l.variant_text,
          l.quantity, l.subtotal, l.status_flag, l.remark_on_confirm, l.remark_on_dispatch
        FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN customers c ON c.id = o.customer_id
-       ORDER BY o.placed_at DESC, l.order_id DESC, l.id LIMIT ?`,
+       ORDER BY o.placed_at DESC, l.order_id DESC, l.line_no LIMIT ?`,
     )
     .all(limit) as LineListing[];
 }

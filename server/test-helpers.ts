@@ -103,6 +103,8 @@ export interface MembersService {
   demo: string;
   /** A seeded shopper with no orders, vouchers or addresses of the demo member's. */
   other: string;
+  /** The demo member's seeded order codes, oldest first (ids are random, so tests ask for them). */
+  orders: number[];
 }
 
 const DEMO_MOBILE = "9876543210";
@@ -116,7 +118,12 @@ function memberId(db: StoreDb, mobile: string): string {
 /** A fresh service as `startTestService`, with the ids of the two seeded members the tests use. */
 export async function startWithMembers(): Promise<MembersService> {
   const service = await startTestService();
-  return { service, demo: memberId(service.db(), DEMO_MOBILE), other: memberId(service.db(), OTHER_MOBILE) };
+  const demo = memberId(service.db(), DEMO_MOBILE);
+  const orders = service
+    .db()
+    .prepare("SELECT id FROM orders WHERE customer_id = ? ORDER BY placed_at")
+    .all(demo) as { id: number }[];
+  return { service, demo, other: memberId(service.db(), OTHER_MOBILE), orders: orders.map((o) => o.id) };
 }
 
 /** The count of rows of a table, for "nothing changed" checks. */

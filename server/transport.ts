@@ -3,13 +3,19 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { SEARCH_METHOD, SERVICE_PATH } from "../src/service/endpoints";
 import { BadBody, parseBody } from "./body";
 import type { StoreDb } from "./db/database";
+import { CACHED_READS } from "./methods/catalogue";
 import { lookupMethod } from "./methods/registry";
-import { searchItems } from "./methods/search";
+import { searchItems, searchKey } from "./methods/search";
+import type { ReplyCache } from "./reply-cache";
 
 export interface TransportOptions {
   db: StoreDb;
   now: () => Date;
+  /** Keeps the finished replies of the catalogue's reads; none are kept without it. */
+  cache?: ReplyCache;
 }
+
+const JSON_TYPE = "application/json; charset=utf-8";
 
 function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ error: message });
@@ -20,6 +26,7 @@ function refuse(reply: FastifyReply, status: number, message: string) {
  * envelope {"d": ...}; the search chooser's form post answers a bare array.
  */
 export async function serviceRoutes(app: FastifyInstance, options: TransportOptions): Promise<void> {
+  const { cache } = options;
   // The app labels its object-literal bodies as JSON, which they are not: take them as raw text.
   app.removeContentTypeParser(["application/json", "text/plain"]);
   app.addContentTypeParser(
@@ -36,7 +43,14 @@ export async function serviceRoutes(app: FastifyInstance, options: TransportOpti
     }
     const query = (form as Record<string, unknown>).query;
     if (typeof query !== "string") return refuse(reply, 400, "The search takes the form field query.");
-    return searchItems(options.db, query);
+    const key = searchKey(query);
+    let text = cache?.get(SEARCH_METHOD, key);
+    if (text === undefined) {
+      const mark = cache?.mark() ?? 0;
+      text = JSON.stringify(searchItems(options.db, key));
+      cache?.set(SEARCH_METHOD, key, text, mark);
+    }
+    return reply.type(JSON_TYPE).send(text);
   });
 
   app.post<{ Params: { method: string } }>(`/${SERVICE_PATH}:method`, async (request, reply) => {
@@ -44,6 +58,11 @@ export async function serviceRoutes(app: FastifyInstance, options: TransportOpti
     if (lookup.kind === "unknown") return refuse(reply, 404, "There is no such method.");
     if (lookup.kind === "not-implemented") return refuse(reply, 501, "This method is not served.");
     if (typeof request.body !== "string") return refuse(reply, 400, "The body must be an object literal.");
+    const method = request.params.method;
+    const cached = CACHED_READS.has(method) ? cache : undefined;
+    // A kept reply was built from this very text, so the text needs no second reading.
+    const kept = cached?.get(method, request.body);
+    if (kept !== undefined) return reply.type(JSON_TYPE).send(kept);
     let body: ReturnType<typeof parseBody>;
     try {
       body = parseBody(request.body);
@@ -51,6 +70,11 @@ export async function serviceRoutes(app: FastifyInstance, options: TransportOpti
       if (error instanceof BadBody) return refuse(reply, 400, error.message);
       throw error;
     }
-    return { d: await lookup.handler({ db: options.db, body, now: options.now() }) };
+    const mark = cached?.mark() ?? 0;
+    // Awaited, so a handler that waits (a password hash off the event loop) still answers its text.
+    const d = await lookup.handler({ db: options.db, body, now: options.now() });
+    const text = JSON.stringify({ d });
+    cached?.set(method, request.body, text, mark);
+    return reply.type(JSON_TYPE).send(text);
   });
 }

@@ -1,4 +1,5 @@
--- The store's whole schema, applied once on first start (tracked by PRAGMA user_version).
+-- The store's whole schema, applied once on first start (tracked by PRAGMA user_version; database.ts
+-- says what happens to a database of an older version).
 --
 -- Which table serves which method (methods by name, as the app sends them):
 --   customers ................ GetLogin, GetAllNewREg1_ReferCode (duplicate check), checkOtp (creates the
@@ -31,6 +32,9 @@
 --   login_attempts, login_locks  GetLogin (wrong passwords per mobile)
 --   password_resets .......... GetPass (temporary passwords), GetLogin
 --
+-- Ids handed to the app (customers, cart_lines, addresses, orders, order_lines, service_requests) are
+-- random (db/ids.ts), never counted, so a body naming a guessed id finds nothing; rows that keep an
+-- order of their own say so in line_no.
 -- Conventions: rupee amounts are REAL (the app computes its bill in doubles, so the service must too);
 -- times are ISO-8601 UTC text; texts typed by customers are stored exactly as received.
 
@@ -190,7 +194,7 @@ CREATE INDEX reviews_by_customer ON reviews (customer_id);
 CREATE TABLE carts (
   id INTEGER PRIMARY KEY,
   guid TEXT NOT NULL UNIQUE,
-  -- the member who added the first line; nobody else may use the cart
+  -- the member who added last: the cart is the phone's (its GUID), and another member's add takes it over
   customer_id INTEGER NOT NULL REFERENCES customers(id),
   -- TOH_NetAmt and TOH_shipAmt, recomputed in the same transaction as every line change
   net_amount REAL NOT NULL DEFAULT 0,
@@ -203,6 +207,8 @@ CREATE TABLE carts (
 CREATE TABLE cart_lines (
   id INTEGER PRIMARY KEY,
   cart_id INTEGER NOT NULL REFERENCES carts(id) ON DELETE CASCADE,
+  -- the lines in the order they were added (the ids are random)
+  line_no INTEGER NOT NULL,
   product_id INTEGER NOT NULL REFERENCES products(id),
   -- NULL when the product has no variants (the app sends variant id 0)
   variant_id INTEGER REFERENCES variants(id),
@@ -299,6 +305,8 @@ CREATE INDEX orders_by_customer ON orders (customer_id);
 CREATE TABLE order_lines (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id),
+  -- the lines in the cart's order (the ids are random)
+  line_no INTEGER NOT NULL,
   product_id INTEGER NOT NULL REFERENCES products(id),
   variant_id INTEGER REFERENCES variants(id),
   product_name TEXT NOT NULL,

@@ -1,6 +1,7 @@
 import { addSuperCoins, COIN_KIND } from "../methods/wallets";
 import { hashSecret } from "../security";
 import type { StoreDb } from "./database";
+import { insertWithRandomId } from "./ids";
 import type { SeedStep } from "./seed";
 
 /** The member a newcomer logs in as (named in the README). */
@@ -40,29 +41,22 @@ export function createMember(
   at: Date,
   welcomeCoins: number,
 ): number {
-  const row = db
-    .prepare(
-      `INSERT INTO customers (mobile, name, city, address, password_hash, created_at)
-       VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
-    )
-    .get(
-      member.mobile,
-      member.name,
-      member.city,
-      member.address,
-      hashSecret(member.password),
-      at.toISOString(),
-    ) as {
-    id: number;
-  };
+  const insert = db.prepare(
+    `INSERT INTO customers (id, mobile, name, city, address, password_hash, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const hash = hashSecret(member.password);
+  const id = insertWithRandomId((drawn) =>
+    insert.run(drawn, member.mobile, member.name, member.city, member.address, hash, at.toISOString()),
+  );
   addSuperCoins(db, {
-    customer: row.id,
+    customer: id,
     kind: COIN_KIND.welcome,
     coins: welcomeCoins,
     remark: "as your welcome gift",
     now: at,
   });
-  return row.id;
+  return id;
 }
 
 export const seedMembers: SeedStep = {

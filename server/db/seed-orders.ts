@@ -1,6 +1,7 @@
 import { RUPEES_PER_EARNED_COIN } from "../methods/order-lines";
 import { addCashback, addSuperCoins, type CoinKind } from "../methods/wallets";
 import type { StoreDb } from "./database";
+import { insertWithRandomId } from "./ids";
 import type { SeedStep } from "./seed";
 import { DEMO_MEMBER } from "./seed-members";
 
@@ -52,8 +53,8 @@ interface LineSeed {
   request?: { status: 0 | 1 | 2; problem: string; comment: string; daysAfter: number };
 }
 
+/** The demo member's orders, oldest first; each gets a random order code as a placed order does. */
 interface OrderSeed {
-  id: number;
   daysAgo: number;
   address: number;
   delivery: "HomeDelivery" | "SelfPickUp";
@@ -67,7 +68,6 @@ interface OrderSeed {
 
 const ORDERS: readonly OrderSeed[] = [
   {
-    id: 1041,
     daysAgo: 95,
     address: 0,
     delivery: "HomeDelivery",
@@ -92,7 +92,6 @@ const ORDERS: readonly OrderSeed[] = [
     ],
   },
   {
-    id: 1042,
     daysAgo: 60,
     address: 1,
     delivery: "SelfPickUp",
@@ -122,7 +121,6 @@ const ORDERS: readonly OrderSeed[] = [
     ],
   },
   {
-    id: 1043,
     daysAgo: 18,
     address: 2,
     delivery: "HomeDelivery",
@@ -146,7 +144,6 @@ const ORDERS: readonly OrderSeed[] = [
     ],
   },
   {
-    id: 1044,
     daysAgo: 2,
     address: 0,
     delivery: "HomeDelivery",
@@ -212,12 +209,13 @@ export const seedOrders: SeedStep = {
       | undefined;
 
     const insertAddress = db.prepare(
-      `INSERT INTO addresses (customer_id, name, address, landmark, locality, pincode, city, state, mobile, email,
-         created_at, updated_at)
-       VALUES (@member, @name, @address, @landmark, @locality, @pincode, @city, @state, @mobile, @email, @at, @at)`,
+      `INSERT INTO addresses (id, customer_id, name, address, landmark, locality, pincode, city, state, mobile,
+         email, created_at, updated_at)
+       VALUES (@id, @member, @name, @address, @landmark, @locality, @pincode, @city, @state, @mobile, @email,
+         @at, @at)`,
     );
     ADDRESSES.forEach((a, i) => {
-      insertAddress.run({ member, at: at(100 - i * 20), ...a });
+      insertWithRandomId((id) => insertAddress.run({ id, member, at: at(100 - i * 20), ...a }));
     });
 
     const voucherIds = new Map<string, number>();
@@ -265,18 +263,19 @@ export const seedOrders: SeedStep = {
          @mrp, @discount, @finalPrice, @paid, @voucher, @voucherAmount, @coins, @coinsAmount, @coinValue, @cashback)`,
     );
     const insertLine = db.prepare(
-      `INSERT INTO order_lines (order_id, product_id, variant_id, product_name, variant_text, image, quantity, mrp,
-         discount, rate, subtotal, status_flag, remark_on_confirm, remark_on_dispatch, coins_received,
-         updated_at)
-       VALUES (@order, @product, @variant, @name, @variantText, @image, @quantity, @mrp, @discount, @rate,
-         @subtotal, @status, @confirm, @dispatch, @coins, @at) RETURNING id`,
+      `INSERT INTO order_lines (id, order_id, line_no, product_id, variant_id, product_name, variant_text, image,
+         quantity, mrp, discount, rate, subtotal, status_flag, remark_on_confirm, remark_on_dispatch,
+         coins_received, updated_at)
+       VALUES (@id, @order, @lineNo, @product, @variant, @name, @variantText, @image, @quantity, @mrp, @discount,
+         @rate, @subtotal, @status, @confirm, @dispatch, @coins, @at)`,
     );
     const insertRequest = db.prepare(
-      `INSERT INTO service_requests (customer_id, order_line_id, problem, care_mobile, status_flag, sp_comment,
-         requested_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO service_requests (id, customer_id, order_line_id, problem, care_mobile, status_flag,
+         sp_comment, requested_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
 
+    const orderIds: number[] = [];
     for (const order of ORDERS) {
       const address = ADDRESSES[order.address] ?? ADDRESSES[0];
       const lines = order.lines.map((seed) => ({ seed, product: pickProduct(db, seed.category) }));
@@ -287,8 +286,7 @@ export const seedOrders: SeedStep = {
       const coinsAmount = (order.coins ?? 0) * coinValue;
       const finalPrice = goods + ship;
       const placed = at(order.daysAgo, 10);
-      insertOrder.run({
-        id: order.id,
+      const orderRow = {
         member,
         placed,
         name: address.name,
@@ -309,26 +307,29 @@ export const seedOrders: SeedStep = {
         coinsAmount,
         coinValue: order.coins ? coinValue : 0,
         cashback: order.cashback ?? 0,
-      });
+      };
+      const orderId = insertWithRandomId((id) => insertOrder.run({ id, ...orderRow }));
+      orderIds.push(orderId);
       if (voucherId !== null) {
         db.prepare("UPDATE vouchers SET used_order_id = ?, used_at = ? WHERE id = ?").run(
-          order.id,
+          orderId,
           placed,
           voucherId,
         );
       }
-      if (order.coins) coin(member, 3, -order.coins, "on your order", null, order.id, placed);
+      if (order.coins) coin(member, 3, -order.coins, "on your order", null, orderId, placed);
       const spent = order.cashback ?? 0;
       if (spent > 0) {
-        cashbackSpends.push(() => cashback(member, "Cashback used on your order", -spent, order.id, placed));
+        cashbackSpends.push(() => cashback(member, "Cashback used on your order", -spent, orderId, placed));
       }
 
-      for (const { seed, product } of lines) {
+      for (const [index, { seed, product }] of lines.entries()) {
         const subtotal = product.rate * seed.quantity;
         const earned = seed.status === 3 ? Math.floor(subtotal / RUPEES_PER_EARNED_COIN) : 0;
         const lineAt = at(order.daysAgo - (seed.status === 0 ? 0 : 2), 16);
-        const line = insertLine.get({
-          order: order.id,
+        const lineRow = {
+          order: orderId,
+          lineNo: index + 1,
           product: product.id,
           variant: product.variant_id,
           name: product.name,
@@ -344,18 +345,19 @@ export const seedOrders: SeedStep = {
           dispatch: seed.dispatch ?? "",
           coins: earned,
           at: lineAt,
-        }) as { id: number };
-        if (earned > 0) coin(member, 2, earned, "on your order", null, order.id, lineAt);
+        };
+        const line = { id: insertWithRandomId((id) => insertLine.run({ id, ...lineRow })) };
+        if (earned > 0) coin(member, 2, earned, "on your order", null, orderId, lineAt);
         if (seed.status === 4 && order.coins) {
           const back = Math.floor((order.coins * subtotal) / goods);
           if (back > 0)
-            coin(member, 4, back, "for an item the store could not supply", null, order.id, lineAt);
+            coin(member, 4, back, "for an item the store could not supply", null, orderId, lineAt);
         }
         if (seed.request) {
           const care = db.prepare("SELECT care_mobile FROM brands WHERE id = ?").get(product.brand_id) as {
             care_mobile: string;
           };
-          insertRequest.run(
+          const request = [
             member,
             line.id,
             seed.request.problem,
@@ -363,12 +365,13 @@ export const seedOrders: SeedStep = {
             seed.request.status,
             seed.request.comment,
             at(order.daysAgo - seed.request.daysAfter, 12),
-          );
+          ] as const;
+          insertWithRandomId((id) => insertRequest.run(id, ...request));
         }
       }
     }
 
-    cashback(member, "Year-end sale cashback", 250, 1041, at(80));
+    cashback(member, "Year-end sale cashback", 250, orderIds[0] ?? null, at(80));
     cashback(member, "Festival cashback", 150, null, at(40));
     cashback(member, "Cashback for your product review", 100, null, at(10));
 

@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { openDatabase } from "./database";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openDatabase, SCHEMA_VERSION } from "./database";
+import { MIN_RANDOM_ID } from "./ids";
+import { DEMO_MEMBER } from "./seed-members";
 
 const NOW = () => new Date(Date.UTC(2026, 11, 20, 10, 0, 0));
 
@@ -29,7 +35,7 @@ describe("the seed", { timeout: 30_000 }, () => {
   it("makes the same shop on every fresh database", () => {
     const first = snapshot();
     expect(snapshot()).toEqual(first);
-    expect(first.version).toBe(1);
+    expect(first.version).toBe(SCHEMA_VERSION);
     expect(first.foreignKeys).toBe(1);
   });
 
@@ -44,5 +50,92 @@ describe("the seed", { timeout: 30_000 }, () => {
       expect(p.mrp).toBeGreaterThanOrEqual(p.our_price);
       if (p.disc_amount > 0) expect(p.mrp - p.our_price).toBe(p.disc_amount);
     }
+  });
+});
+
+describe("the ids of a fresh database", { timeout: 30_000 }, () => {
+  const HANDED_OUT = ["customers", "addresses", "orders", "order_lines", "service_requests"] as const;
+
+  it("are random, of nine digits or more and safe integers, and differ between databases", () => {
+    const demoIds = [0, 1].map(() => {
+      const db = openDatabase(":memory:", NOW);
+      try {
+        for (const table of HANDED_OUT) {
+          const ids = (db.prepare(`SELECT id FROM ${table} ORDER BY id`).all() as { id: number }[]).map(
+            (r) => r.id,
+          );
+          expect(ids.length, table).toBeGreaterThan(0);
+          for (const id of ids) {
+            expect(id, table).toBeGreaterThanOrEqual(MIN_RANDOM_ID);
+            expect(Number.isSafeInteger(id), table).toBe(true);
+          }
+          // Counted ids would sit side by side.
+          expect(
+            ids.some((id, i) => i > 0 && id - (ids[i - 1] ?? 0) < 1000),
+            table,
+          ).toBe(false);
+        }
+        return (
+          db.prepare("SELECT id FROM customers WHERE mobile = ?").get(DEMO_MEMBER.mobile) as { id: number }
+        ).id;
+      } finally {
+        db.close();
+      }
+    });
+    expect(demoIds[0]).not.toBe(demoIds[1]);
+  });
+});
+
+describe("a database of an older schema", { timeout: 30_000 }, () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), "velorin-schema-"));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A file as the counted schema left it: member 1 with an order, at the given version. */
+  function oldFile(version: number): string {
+    const path = join(dir, "store.db");
+    const db = new Database(path);
+    db.pragma("foreign_keys = ON");
+    db.exec(`CREATE TABLE customers (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL UNIQUE);
+      CREATE TABLE orders (id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customers(id));
+      INSERT INTO customers VALUES (1, '${DEMO_MEMBER.mobile}');
+      INSERT INTO orders VALUES (1041, 1);`);
+    db.pragma(`user_version = ${version}`);
+    db.close();
+    return path;
+  }
+
+  it("is rebuilt from the seed with random ids, saying so once", () => {
+    const path = oldFile(1);
+    const log: string[] = [];
+    const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
+    try {
+      expect(log).toHaveLength(1);
+      expect(log[0]).toMatch(/schema version 1\b.*rebuilt from the seed/);
+      expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+      expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
+      expect(db.prepare("SELECT COUNT(*) AS n FROM orders WHERE id = 1041").get()).toEqual({ n: 0 });
+      const demo = db.prepare("SELECT id FROM customers WHERE mobile = ?").get(DEMO_MEMBER.mobile) as {
+        id: number;
+      };
+      expect(demo.id).toBeGreaterThanOrEqual(MIN_RANDOM_ID);
+      expect(db.prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?").get(demo.id)).toEqual({
+        n: 4,
+      });
+    } finally {
+      db.close();
+    }
+    openDatabase(path, NOW, undefined, (message) => log.push(message)).close();
+    expect(log).toHaveLength(1);
+  });
+
+  it("of a newer version is refused and left as it is", () => {
+    const path = oldFile(SCHEMA_VERSION + 1);
+    expect(() => openDatabase(path, NOW, undefined, () => {})).toThrow(/schema version 3/);
+    const db = new Database(path, { readonly: true });
+    expect(db.prepare("SELECT id FROM orders").all()).toEqual([{ id: 1041 }]);
+    db.close();
   });
 });

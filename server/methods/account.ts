@@ -1,4 +1,5 @@
 import type { StoreDb } from "../db/database";
+import { insertWithRandomId } from "../db/ids";
 import { sendSms } from "../outbox";
 import { DUMMY_HASH, hashSecretAsync, newOneTimeCode, verifySecretAsync } from "../security";
 import { attemptFailed, attemptSucceeded, beginAttempt, LOCKED_MESSAGE } from "./login-attempts";
@@ -106,20 +107,24 @@ function createMemberFrom(db: StoreDb, registration: Registration, now: Date): n
         | { id: number }
         | undefined)
     : undefined;
-  const member = db
-    .prepare(
-      `INSERT INTO customers (mobile, name, city, address, password_hash, referred_by, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-    )
-    .get(
-      registration.mobile,
-      registration.name,
-      registration.city,
-      registration.address,
-      registration.password_hash,
-      referrer?.id ?? null,
-      now.toISOString(),
-    ) as { id: number };
+  const insertMember = db.prepare(
+    `INSERT INTO customers (id, mobile, name, city, address, password_hash, referred_by, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const member = {
+    id: insertWithRandomId((id) =>
+      insertMember.run(
+        id,
+        registration.mobile,
+        registration.name,
+        registration.city,
+        registration.address,
+        registration.password_hash,
+        referrer?.id ?? null,
+        now.toISOString(),
+      ),
+    ),
+  };
   addSuperCoins(db, {
     customer: member.id,
     kind: COIN_KIND.welcome,

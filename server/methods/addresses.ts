@@ -1,5 +1,6 @@
 import type { RequestBody } from "../body";
 import type { StoreDb } from "../db/database";
+import { insertWithRandomId } from "../db/ids";
 import { idOf, listReply } from "./replies";
 import { findMember } from "./shared";
 import type { MethodTable } from "./types";
@@ -70,15 +71,13 @@ export const addressMethods = {
     const fields = addressFields(body);
     if (!member || !usable(fields)) return "0";
     const at = now.toISOString();
-    const row = db
-      .prepare(
-        `INSERT INTO addresses (customer_id, name, address, landmark, locality, pincode, city, state, country,
-           mobile, email, dob, created_at, updated_at)
-         VALUES (@member, @name, @address, @landmark, @locality, @pincode, @city, @state, @country,
-           @mobile, @email, @dob, @at, @at) RETURNING id`,
-      )
-      .get({ member: member.id, at, ...fields }) as { id: number };
-    return String(row.id);
+    const insert = db.prepare(
+      `INSERT INTO addresses (id, customer_id, name, address, landmark, locality, pincode, city, state,
+         country, mobile, email, dob, created_at, updated_at)
+       VALUES (@id, @member, @name, @address, @landmark, @locality, @pincode, @city, @state, @country,
+         @mobile, @email, @dob, @at, @at)`,
+    );
+    return String(insertWithRandomId((id) => insert.run({ id, member: member.id, at, ...fields })));
   },
 
   updateclientrpt({ db, body, now }) {

@@ -91,7 +91,7 @@ export function priceCart(db: StoreDb, cartId: number): CartBill {
          COALESCE(v.mrp, p.mrp) AS mrp, COALESCE(v.our_price, p.our_price) AS rate,
          CASE WHEN v.id IS NULL THEN p.stock ELSE v.stock END AS stock, p.ship_amount
        FROM cart_lines l JOIN products p ON p.id = l.product_id LEFT JOIN variants v ON v.id = l.variant_id
-       WHERE l.cart_id = ? ORDER BY l.id`,
+       WHERE l.cart_id = ? ORDER BY l.line_no`,
     )
     .all(cartId) as LineRow[];
   let goods = 0;

@@ -3,6 +3,7 @@ import { countRows, startWithMembers, type TestService } from "../test-helpers";
 import {
   addPairs,
   addToCart,
+  deliveryPairs,
   newGuid,
   plainProduct,
   readCart,
@@ -96,12 +97,63 @@ describe("the cart methods", () => {
     expect(countRows(service.db(), "cart_lines")).toBe(before);
   });
 
-  it("refuses to add to another member's cart", async () => {
-    const guid = newGuid();
-    await addToCart(service, demo, guid, plain, 1);
-    const reply = await addToCart(service, other, guid, plain, 1);
-    expect(reply.split("$")[0]).toBe("0");
-    expect((await readCart(service, guid)).data[0]?.Quantity).toBe(1);
+  describe("a second member on the same phone", () => {
+    const place = (guid: string, member: string) =>
+      service.callJson<number>(23, [
+        ["guid", guid],
+        ["memID", member],
+      ]);
+    const accepted = (reply: unknown) => Number(String(reply).split("#")[0]) > 0;
+    const owner = (guid: string) =>
+      String(
+        (
+          service.db().prepare("SELECT customer_id FROM carts WHERE guid = ?").get(guid) as {
+            customer_id: number;
+          }
+        ).customer_id,
+      );
+
+    it("takes the phone's cart over with its lines by adding, and only they can place it", async () => {
+      // Products of their own: the order placed here takes stock the other cases count on.
+      const first = plainProduct(service.db(), { skip: 2 });
+      const second = plainProduct(service.db(), { skip: 3 });
+      const guid = newGuid();
+      await addToCart(service, demo, guid, first, 1);
+      // The first member got as far as the delivery details (their address, their bill).
+      expect(accepted(await service.call(202, await deliveryPairs(service, demo, guid)))).toBe(true);
+
+      const added = await addToCart(service, other, guid, second, 1);
+      expect(Number(added.split("$")[0])).toBeGreaterThan(0);
+      const cart = await readCart(service, guid);
+      expect(cart.data.map((r) => r.Quantity)).toEqual([1, 1]);
+      expect(owner(guid)).toBe(other);
+
+      // The first member's accepted details stayed behind: neither of them can place the cart with them.
+      expect(await place(guid, demo)).toBe(0);
+      expect(await place(guid, other)).toBe(0);
+      expect(accepted(await service.call(202, await deliveryPairs(service, demo, guid)))).toBe(false);
+      expect(accepted(await service.call(202, await deliveryPairs(service, other, guid)))).toBe(true);
+      expect(await place(guid, demo)).toBe(0);
+      const order = await place(guid, other);
+      expect(order).toBeGreaterThan(0);
+      const placedBy = service.db().prepare("SELECT customer_id FROM orders WHERE id = ?").get(order) as {
+        customer_id: number;
+      };
+      expect(String(placedBy.customer_id)).toBe(other);
+    });
+
+    it("moves the cart back when the first member adds again, and not on a refused add", async () => {
+      const guid = newGuid();
+      await addToCart(service, demo, guid, plain, 1);
+      expect((await addToCart(service, other, guid, plain, plain.stock)).split("$")[0]).toBe("0");
+      expect(owner(guid)).toBe(demo);
+
+      await addToCart(service, other, guid, plain, 1);
+      expect(owner(guid)).toBe(other);
+      await addToCart(service, demo, guid, plain, 1);
+      expect(owner(guid)).toBe(demo);
+      expect((await readCart(service, guid)).data.map((r) => r.Quantity)).toEqual([3]);
+    });
   });
 
   it("refuses a quantity beyond the stock counted over the whole line", async () => {

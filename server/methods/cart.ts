@@ -1,3 +1,4 @@
+import { insertWithRandomId } from "../db/ids";
 import { findCart, priceCart, quantityOf, stockMessage, stockOf, storeCartTotals } from "./cart-bill";
 import { idOf, listReply } from "./replies";
 import { findMember } from "./shared";
@@ -54,7 +55,6 @@ export const cartMethods = {
         return refuseAdd("This cart has already been ordered. Please start a new cart.");
       }
       let cart = findCart(db, guid);
-      if (cart && cart.customer_id !== member.id) return refuseAdd("The cart could not be found.");
       const existing = cart
         ? (db
             .prepare(
@@ -67,6 +67,18 @@ export const cartMethods = {
       const stock = stockOf(db, product.id, variant);
       if (wanted > stock) return refuseAdd(stockMessage(label, stock));
       const at = now.toISOString();
+      if (cart && cart.customer_id !== member.id) {
+        // The protocol knows a cart only by the phone's GUID, so the open cart is the phone's: another
+        // member who logs in on it and adds takes the cart over with its lines. Delivery details accepted
+        // for the member before (their address, voucher, coins) stay behind.
+        db.prepare("UPDATE carts SET customer_id = ?, updated_at = ? WHERE id = ?").run(
+          member.id,
+          at,
+          cart.id,
+        );
+        db.prepare("DELETE FROM delivery_details WHERE cart_id = ?").run(cart.id);
+        cart = { ...cart, customer_id: member.id };
+      }
       if (!cart) {
         const row = db
           .prepare(
@@ -80,13 +92,13 @@ export const cartMethods = {
         db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?").run(wanted, existing.id);
         lineId = existing.id;
       } else {
-        lineId = (
-          db
-            .prepare(
-              "INSERT INTO cart_lines (cart_id, product_id, variant_id, quantity, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id",
-            )
-            .get(cart.id, product.id, variant, quantity, at) as { id: number }
-        ).id;
+        const insert = db.prepare(
+          `INSERT INTO cart_lines (id, cart_id, line_no, product_id, variant_id, quantity, created_at)
+           VALUES (@id, @cart, (SELECT COALESCE(MAX(line_no), 0) + 1 FROM cart_lines WHERE cart_id = @cart),
+             @product, @variant, @quantity, @at)`,
+        );
+        const line = { cart: cart.id, product: product.id, variant, quantity, at };
+        lineId = insertWithRandomId((id) => insert.run({ id, ...line }));
       }
       const bill = storeCartTotals(db, cart.id, now);
       return `${lineId}$${bill.lines.length}$${bill.net}`;

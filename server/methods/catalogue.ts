@@ -1,11 +1,13 @@
 import type { StoreDb } from "../db/database";
 import { idOf, listReply, type ReplyRow } from "./replies";
 import { findMember, readSetting, shopDate } from "./shared";
-import type { MethodTable } from "./types";
+import type { MethodTable, ServedMethod } from "./types";
 
-/** Stock of a product: its own count, or the sum over its variants when it has some. */
-const STOCK = `CASE WHEN EXISTS (SELECT 1 FROM variants v WHERE v.product_id = p.id)
-  THEN (SELECT SUM(v.stock) FROM variants v WHERE v.product_id = p.id) ELSE p.stock END`;
+/**
+ * Stock of a product `p`: the sum over its variants when it has some (a sum over no rows is NULL),
+ * else its own count.
+ */
+export const STOCK = "COALESCE((SELECT SUM(v.stock) FROM variants v WHERE v.product_id = p.id), p.stock)";
 
 const TILE = `SELECT p.id AS epv_id, p.name AS epv_name, p.image1 AS EPV_Image, p.mrp AS EPV_SalePrice,
   p.our_price AS EPV_OurPrice, p.disc_percent AS EPV_DiscPercent, p.disc_amount AS EPV_DiscAmt FROM products p`;
@@ -94,6 +96,23 @@ function listed(db: StoreDb, brandText: string, categoryText: string, extra: Par
   if (brand === "none" || category === "none") return listReply([]);
   return listReply(productRows(db, { order: DEFAULT_ORDER, ...extra, brand, category }));
 }
+
+/**
+ * The reads whose reply depends on the body and the catalogue alone, never on who asks: their reply
+ * texts may be kept (server/reply-cache.ts). A member's own reviews and the wishlist cards are not.
+ */
+export const CACHED_READS: ReadonlySet<string> = new Set<ServedMethod>([
+  "getbannerimgs",
+  "getbannerimgs2",
+  "getfeatureEcategory",
+  "getcategory",
+  "getcatbyid",
+  "getbrands",
+  "getproduts",
+  "getsort",
+  "gettddetailsview",
+  "getrevivApp",
+]);
 
 export const catalogueMethods = {
   getbannerimgs({ db }) {

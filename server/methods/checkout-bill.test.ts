@@ -46,11 +46,9 @@ describe("the bill check against the app's own arithmetic", () => {
         "INSERT INTO carts (guid, customer_id, created_at, updated_at) VALUES ('g', ?, ?, ?) RETURNING id",
       )
       .get(member.id, at, at) as { id: number };
-    db.prepare("INSERT INTO cart_lines (cart_id, product_id, quantity, created_at) VALUES (?, ?, 1, ?)").run(
-      row.id,
-      product.id,
-      at,
-    );
+    db.prepare(
+      "INSERT INTO cart_lines (cart_id, line_no, product_id, quantity, created_at) VALUES (?, 1, ?, 1, ?)",
+    ).run(row.id, product.id, at);
     cart = { id: row.id, guid: "g", customer_id: member.id };
   });
   afterAll(() => db.close());

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BodyPair } from "../../src/service/body";
+import { MIN_RANDOM_ID } from "../db/ids";
 import { countRows, startWithMembers, type TestService } from "../test-helpers";
 import {
   type Adjustments,
@@ -178,7 +179,7 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       expect(await place(guid, other)).toBe(0);
 
       const order = await checkout(service, demo, guid);
-      expect(order).toBeGreaterThan(1044);
+      expect(order).toBeGreaterThanOrEqual(MIN_RANDOM_ID);
       expect(await place(guid)).toBe(order);
       expect(await place(guid, other)).toBe(0);
       // The placement's reply was lost and "Place Order" is pressed again: the details are accepted

@@ -1,5 +1,6 @@
 import type { RequestBody } from "../body";
 import type { StoreDb } from "../db/database";
+import { insertWithRandomId } from "../db/ids";
 import {
   amountText,
   type CartBill,
@@ -214,52 +215,53 @@ function placeOrder(
   const lines = bill.cart.lines;
   const mrpTotal = lines.reduce((sum, l) => sum + l.mrp * l.quantity, 0);
   const discountTotal = lines.reduce((sum, l) => sum + l.discount * l.quantity, 0);
-  const order = db
-    .prepare(
-      `INSERT INTO orders (customer_id, cart_guid, placed_at, bill_name, ship_address, phone, mobile, email,
-         pay_mode, delivery_mode, remark, sales_person, gst_no, ship_amount, mrp_total, discount_total,
-         final_price, paid_amount, voucher_id, voucher_amount, coins_used, coins_amount, coin_value,
-         cashback_amount)
-       VALUES (@member, @guid, @at, @name, @address, @phone, @mobile, @email, @pay, @delivery, @remark,
-         @sales, @gst, @ship, @mrp, @discount, @finalPrice, @paid, @voucher, @voucherAmount, @coins,
-         @coinsAmount, @coinValue, @cashback) RETURNING id`,
-    )
-    .get({
-      member: member.id,
-      guid: cart.guid,
-      at,
-      name: d.name,
-      address: shipAddress(d),
-      phone: d.phone,
-      mobile: d.mobile,
-      email: d.email,
-      pay: d.pay_mode,
-      delivery: d.delivery_mode,
-      remark: d.remark,
-      sales: d.sales_person,
-      gst: d.gst_no,
-      ship: d.ship_amount,
-      mrp: mrpTotal,
-      discount: discountTotal,
-      finalPrice: bill.cart.goods + d.ship_amount,
-      paid: bill.paid,
-      voucher: bill.voucher?.id ?? null,
-      voucherAmount: bill.voucher?.amount ?? 0,
-      coins: bill.coins,
-      coinsAmount: d.coins_amount,
-      coinValue: d.coins_amount > 0 ? d.coin_value : 0,
-      cashback: d.cashback_amount,
-    }) as { id: number };
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (id, customer_id, cart_guid, placed_at, bill_name, ship_address, phone, mobile, email,
+       pay_mode, delivery_mode, remark, sales_person, gst_no, ship_amount, mrp_total, discount_total,
+       final_price, paid_amount, voucher_id, voucher_amount, coins_used, coins_amount, coin_value,
+       cashback_amount)
+     VALUES (@id, @member, @guid, @at, @name, @address, @phone, @mobile, @email, @pay, @delivery, @remark,
+       @sales, @gst, @ship, @mrp, @discount, @finalPrice, @paid, @voucher, @voucherAmount, @coins,
+       @coinsAmount, @coinValue, @cashback)`,
+  );
+  const orderRow = {
+    member: member.id,
+    guid: cart.guid,
+    at,
+    name: d.name,
+    address: shipAddress(d),
+    phone: d.phone,
+    mobile: d.mobile,
+    email: d.email,
+    pay: d.pay_mode,
+    delivery: d.delivery_mode,
+    remark: d.remark,
+    sales: d.sales_person,
+    gst: d.gst_no,
+    ship: d.ship_amount,
+    mrp: mrpTotal,
+    discount: discountTotal,
+    finalPrice: bill.cart.goods + d.ship_amount,
+    paid: bill.paid,
+    voucher: bill.voucher?.id ?? null,
+    voucherAmount: bill.voucher?.amount ?? 0,
+    coins: bill.coins,
+    coinsAmount: d.coins_amount,
+    coinValue: d.coins_amount > 0 ? d.coin_value : 0,
+    cashback: d.cashback_amount,
+  };
+  const order = { id: insertWithRandomId((id) => insertOrder.run({ id, ...orderRow })) };
   const insertLine = db.prepare(
-    `INSERT INTO order_lines (order_id, product_id, variant_id, product_name, variant_text, image, quantity,
-       mrp, discount, rate, subtotal, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO order_lines (id, order_id, line_no, product_id, variant_id, product_name, variant_text, image,
+       quantity, mrp, discount, rate, subtotal, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const takeProduct = db.prepare("UPDATE products SET stock = stock - ? WHERE id = ? AND stock >= ?");
   const takeVariant = db.prepare("UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?");
-  for (const l of lines) {
-    insertLine.run(
+  for (const [index, l] of lines.entries()) {
+    const lineRow = [
       order.id,
+      index + 1,
       l.productId,
       l.variantId,
       l.name,
@@ -271,7 +273,8 @@ function placeOrder(
       l.rate,
       l.subtotal,
       at,
-    );
+    ] as const;
+    insertWithRandomId((id) => insertLine.run(id, ...lineRow));
     const taken =
       l.variantId === null
         ? takeProduct.run(l.quantity, l.productId, l.quantity)

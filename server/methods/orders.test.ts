@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startWithMembers, type TestService } from "../test-helpers";
-import { addToCart, checkout, newGuid, plainProduct } from "./checkout-fixture";
+import { addToCart, checkout, newGuid, plainProduct, readCart } from "./checkout-fixture";
 
 type Row = Record<string, unknown>;
 
@@ -8,6 +8,8 @@ describe("orders: history, details and cancelling a new line", () => {
   let service: TestService;
   let demo: string;
   let other: string;
+  /** The demo member's seeded orders, oldest first. */
+  let seeded: number[];
   const history = (member: string) =>
     service.callJson<{ recordsTotal: number; data: Row[] }>(13, [["cs_id", member]]);
   const details = (order: unknown, member?: string) =>
@@ -37,13 +39,13 @@ describe("orders: history, details and cancelling a new line", () => {
     ).id;
 
   beforeAll(async () => {
-    ({ service, demo, other } = await startWithMembers());
+    ({ service, demo, other, orders: seeded } = await startWithMembers());
   });
   afterAll(() => service.close());
 
   it("lists the member's orders, newest first, in the fields of the history cards", async () => {
     const orders = await history(demo);
-    expect(orders.data.map((o) => o.OH_Code)).toEqual([1044, 1043, 1042, 1041]);
+    expect(orders.data.map((o) => o.OH_Code)).toEqual([...seeded].reverse());
     for (const order of orders.data) {
       expect(Object.keys(order)).toEqual(
         expect.arrayContaining(["OH_BillName", "OD_chvExtra3", "oh_DelevMode", "oh_date", "OH_TrnTotalAmt"]),
@@ -56,7 +58,7 @@ describe("orders: history, details and cancelling a new line", () => {
 
   it("shows an order's lines in every state, each repeating the order's bill", async () => {
     const states = new Set<unknown>();
-    for (const code of [1041, 1042, 1043, 1044]) {
+    for (const code of seeded) {
       const order = await details(code);
       expect(order.recordsTotal).toBeGreaterThan(0);
       for (const line of order.data) {
@@ -90,17 +92,28 @@ describe("orders: history, details and cancelling a new line", () => {
       }
     }
     expect([...states].sort()).toEqual([0, 1, 3, 4]);
-    const dispatched = (await details(1042)).data.find((l) => l.Od_StatusFlg === 3);
+    const dispatched = (await details(seeded[1])).data.find((l) => l.Od_StatusFlg === 3);
     expect(dispatched?.RemarkOnDispatch).not.toBe("");
     expect(dispatched?.OD_SuperCoinReceived).toBeGreaterThan(0);
-    expect((await details(1041)).data[0]?.VoucherName).toBe("Welcome Voucher");
+    expect((await details(seeded[0])).data[0]?.VoucherName).toBe("Welcome Voucher");
+  });
+
+  it("keeps the lines of the cart and of the order in the order they were added", async () => {
+    const products = [4, 5, 6, 7, 8].map((skip) => plainProduct(service.db(), { skip }));
+    const name = service.db().prepare("SELECT name FROM products WHERE id = ?");
+    const added = products.map((p) => (name.get(p.id) as { name: string }).name);
+    const guid = newGuid();
+    for (const product of products) await addToCart(service, demo, guid, product, 1);
+    expect((await readCart(service, guid)).data.map((row) => row.ProductName)).toEqual(added);
+    const order = await checkout(service, demo, guid);
+    expect((await details(order, demo)).data.map((l) => l.ProductName)).toEqual(added);
   });
 
   it("refuses another member's reading of an order, and an unknown order", async () => {
-    expect(await details(1042, other)).toEqual({ recordsTotal: 0, data: [] });
-    expect((await details(1042, demo)).recordsTotal).toBe(2);
+    expect(await details(seeded[1], other)).toEqual({ recordsTotal: 0, data: [] });
+    expect((await details(seeded[1], demo)).recordsTotal).toBe(2);
     expect((await details(99999)).recordsTotal).toBe(0);
-    expect((await details("1042 OR 1=1")).recordsTotal).toBe(0);
+    expect((await details(`${seeded[1]} OR 1=1`)).recordsTotal).toBe(0);
   });
 
   it.each([

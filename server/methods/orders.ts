@@ -54,7 +54,7 @@ export const orderMethods = {
     const orders = db
       .prepare(
         `SELECT o.id, o.bill_name, o.delivery_mode, o.placed_at, o.paid_amount,
-           (SELECT image FROM order_lines WHERE order_id = o.id ORDER BY id LIMIT 1) AS image,
+           (SELECT image FROM order_lines WHERE order_id = o.id ORDER BY line_no LIMIT 1) AS image,
            (SELECT MIN(status_flag) FROM order_lines WHERE order_id = o.id) AS status
          FROM orders o WHERE o.customer_id = ? ORDER BY o.placed_at DESC, o.id DESC`,
       )
@@ -91,7 +91,7 @@ export const orderMethods = {
       .get(orderId) as OrderRow | undefined;
     if (!order || !askedByOwner(db, body, order.customer_id)) return listReply([]);
     const lines = db
-      .prepare("SELECT * FROM order_lines WHERE order_id = ? ORDER BY id")
+      .prepare("SELECT * FROM order_lines WHERE order_id = ? ORDER BY line_no")
       .all(order.id) as LineRow[];
     return listReply(
       lines.map((line) => ({

@@ -16,6 +16,7 @@ describe("the reward wallets and the checks of the delivery screen", () => {
   let service: TestService;
   let demo: string;
   let other: string;
+  let orders: number[];
   const ask = (endpoint: 97 | 102 | 103 | 104 | 105, member: string) =>
     service.callJson<Lists>(
       endpoint,
@@ -28,7 +29,7 @@ describe("the reward wallets and the checks of the delivery screen", () => {
     );
 
   beforeAll(async () => {
-    ({ service, demo, other } = await startWithMembers());
+    ({ service, demo, other, orders } = await startWithMembers());
   });
   afterAll(() => service.close());
 
@@ -77,7 +78,7 @@ describe("the reward wallets and the checks of the delivery screen", () => {
     const used = vouchers.data.find((v) => v.VS_flg === 3);
     expect(used).toMatchObject({
       PVH_Name: "Welcome Voucher",
-      OH_Code: 1041,
+      OH_Code: orders[0],
       VS_Amt: 500,
       VS_UniqueCode: "VEL-WLC-4821",
     });

@@ -1,4 +1,5 @@
 import type { StoreDb } from "../db/database";
+import { insertWithRandomId } from "../db/ids";
 import { shopDateTime } from "./cart-bill";
 import { findOrderLine, LINE_STATUS, type OrderLineRow } from "./order-lines";
 import { idOf, listReply } from "./replies";
@@ -47,15 +48,14 @@ export const serviceRequestMethods = {
     if (!member || !line || line.status_flag !== LINE_STATUS.dispatched) return "0";
     if (problem.trim() === "" || problem.length > MAX_PROBLEM_LENGTH) return "0";
     const care = careOf(db, line.product_id);
-    const row = db
-      .prepare(
-        `INSERT INTO service_requests (customer_id, order_line_id, problem, care_mobile, requested_at)
-         VALUES (?, ?, ?, ?, ?) RETURNING id`,
-      )
-      .get(member.id, line.id, problem, care?.care_mobile ?? body.text("CustCare"), now.toISOString()) as {
-      id: number;
-    };
-    return String(row.id);
+    const insert = db.prepare(
+      `INSERT INTO service_requests (id, customer_id, order_line_id, problem, care_mobile, requested_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const careMobile = care?.care_mobile ?? body.text("CustCare");
+    return String(
+      insertWithRandomId((id) => insert.run(id, member.id, line.id, problem, careMobile, now.toISOString())),
+    );
   },
 
   GetMyServices({ db, body }) {
