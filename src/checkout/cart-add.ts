@@ -1,9 +1,10 @@
 import type { Signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { requireMember } from "../app/login-gate";
+import { request } from "../app/request";
 import { type ReplyEnvelope, readFields, readNumber } from "../service";
 import { guid } from "../store";
 import { Sucessutemporderrs1 } from "./cart";
-import { request } from "./cart-request";
 
 /** The fields of the details screen the add buttons read, by their element names. */
 export interface DetailFields {
@@ -32,16 +33,11 @@ function addToCart(app: App, onReply: (app: App, reply: ReplyEnvelope) => void):
   const { store, shell } = app;
   const details = shell.topModel<Partial<DetailFields>>("detailview");
   if (!details?.hdnepv_id || !details.ddlpvtext || !details.txtquantity) return;
-  shell.showBusy();
   const product = details.hdnepv_id.value;
   const variant = variantId(details.ddlpvtext.value);
   const quantity = addQuantity(details.txtquantity.value);
   if (store.isAbsentOrEmpty("guid")) store.set("guid", guid(store));
-  if (store.isAbsentOrEmpty("memId")) {
-    shell.hideBusy();
-    app.run("OpenPopupLog");
-    return;
-  }
+  if (!requireMember(app)) return;
   request(app, {
     endpoint: 17,
     busy: "untimed",

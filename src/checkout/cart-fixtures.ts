@@ -1,9 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { type TestAppOptions, testApp } from "../app/test-app";
+import { checkoutFeature } from ".";
 import type { CartModel } from "./cart";
 import type { DetailFields } from "./cart-add";
-import { cartOperations, cartScreens } from "./cart-tables";
 
 type Line = Record<string, unknown>;
 
@@ -46,8 +46,8 @@ const standIns: ScreenTable = {
 export function cartApp(options: TestAppOptions = {}) {
   const t = testApp({
     ...options,
-    operations: [cartOperations, ...(options.operations ?? [])],
-    screens: { ...standIns, ...cartScreens, ...options.screens },
+    features: [checkoutFeature],
+    screens: { ...standIns, ...options.screens },
   });
   return {
     ...t,

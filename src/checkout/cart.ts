@@ -1,8 +1,8 @@
 import { batch, type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { request, type Ticket } from "../app/request";
 import { type ReplyEnvelope, readList, readText } from "../service";
 import { CART_ROWS_KEY, type CartLine, cartContent, keepCart } from "./cart-lines";
-import { request } from "./cart-request";
 
 export const NO_PRODUCT = "No Product Found!";
 export const PRODUCT_UPDATED = "Product update ";
@@ -27,7 +27,10 @@ interface CartAmountModel {
   CartVal: Signal<string>;
 }
 
-/** Every product list on the stack shows the cart amount the last cart reply left. */
+/**
+ * Every product list on the stack shows the cart amount the last cart reply left: there is one cart,
+ * so a list below the cart screen must not show an older amount when the customer goes back to it.
+ */
 function showCartAmount(app: App): void {
   const amount = app.store.text("KCartval");
   for (const screen of app.shell.stack.value) {
@@ -85,12 +88,12 @@ export function UpdateCartVal(app: App): void {
     endpoint: 18,
     busy: "none",
     body: [["UniqueShopperGuid", app.store.text("guid")]],
-    success: (reply) => SucessuUpdateCartVal(app, reply),
+    success: (reply, ticket) => SucessuUpdateCartVal(app, reply, ticket),
   });
 }
 
 /** An emptied cart has nothing left to show, so the customer goes home. */
-export function SucessuUpdateCartVal(app: App, reply: ReplyEnvelope): void {
+export function SucessuUpdateCartVal(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   const { store, shell } = app;
   const list = readList(reply.d);
   if (!list) return;
@@ -103,7 +106,7 @@ export function SucessuUpdateCartVal(app: App, reply: ReplyEnvelope): void {
   }
   keepCart(store, cartContent(list, store.text("lanid")));
   showCartAmount(app);
-  const open = shell.findModel<CartModel>("Orpro");
+  const open = ticket.model<CartModel>("Orpro");
   if (open) fillCart(app, open);
 }
 
@@ -111,7 +114,7 @@ export function SucessuUpdateCartVal(app: App, reply: ReplyEnvelope): void {
 const changed = (reply: ReplyEnvelope): boolean => /^[1-9]/.test(readText(reply.d) ?? "");
 
 export function updatecart(app: App, rowId: string): void {
-  const typed = app.shell.findModel<CartModel>("Orpro")?.nqty.value[rowId] ?? "";
+  const typed = app.shell.topModel<CartModel>("Orpro")?.nqty.value[rowId] ?? "";
   request(app, {
     endpoint: 19,
     busy: "untimed",
