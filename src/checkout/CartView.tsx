@@ -17,6 +17,12 @@ function Figure({ label, children }: { label: string; children: preact.Component
   );
 }
 
+/** The two buttons of a line card and the action of the line each runs. */
+const LINE_BUTTONS = [
+  { label: "Update", cls: "cart-update", act: "update" },
+  { label: "Remove", cls: "cart-remove", act: "remove" },
+] as const;
+
 function LineCard({ app, model, line }: { app: App; model: CartModel; line: CartLine }) {
   const titleId = `cart-title-${line.RowID}`;
   const fieldId = `nqty${line.RowID}`;
@@ -67,22 +73,17 @@ function LineCard({ app, model, line }: { app: App; model: CartModel; line: Cart
         </div>
       </div>
       <div class="cart-line-buttons">
-        <button
-          type="button"
-          class="cart-update"
-          aria-describedby={titleId}
-          onClick={() => app.runAction(line.update)}
-        >
-          Update
-        </button>
-        <button
-          type="button"
-          class="cart-remove"
-          aria-describedby={titleId}
-          onClick={() => app.runAction(line.remove)}
-        >
-          Remove
-        </button>
+        {LINE_BUTTONS.map(({ label, cls, act }) => (
+          <button
+            key={label}
+            type="button"
+            class={cls}
+            aria-describedby={titleId}
+            onClick={() => app.runAction(line[act])}
+          >
+            {label}
+          </button>
+        ))}
       </div>
     </article>
   );

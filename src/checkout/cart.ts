@@ -110,8 +110,15 @@ export function SucessuUpdateCartVal(app: App, reply: ReplyEnvelope, ticket: Tic
   if (open) fillCart(app, open);
 }
 
-/** Replies of an update or a removal: a first digit from 1 to 9 means done. */
-const changed = (reply: ReplyEnvelope): boolean => /^[1-9]/.test(readText(reply.d) ?? "");
+/**
+ * Replies of an update or a removal: a first digit from 1 to 9 means done, and the cart is read
+ * again; a refusal says nothing and leaves a typed quantity in its field.
+ */
+function afterChange(app: App, reply: ReplyEnvelope, message: string): void {
+  if (!/^[1-9]/.test(readText(reply.d) ?? "")) return;
+  app.shell.ralert(message);
+  app.run("UpdateCartVal");
+}
 
 export function updatecart(app: App, rowId: string): void {
   const typed = app.shell.topModel<CartModel>("Orpro")?.nqty.value[rowId] ?? "";
@@ -126,11 +133,8 @@ export function updatecart(app: App, rowId: string): void {
   });
 }
 
-/** A refused update says nothing and leaves the typed quantity in its field. */
 export function Sucessupdatecart(app: App, reply: ReplyEnvelope): void {
-  if (!changed(reply)) return;
-  app.shell.ralert(PRODUCT_UPDATED);
-  app.run("UpdateCartVal");
+  afterChange(app, reply, PRODUCT_UPDATED);
 }
 
 export function RemoveEpv(app: App, rowId: string): void {
@@ -146,7 +150,5 @@ export function RemoveEpv(app: App, rowId: string): void {
 }
 
 export function Sucessupremove(app: App, reply: ReplyEnvelope): void {
-  if (!changed(reply)) return;
-  app.shell.ralert(PRODUCT_REMOVED);
-  app.run("UpdateCartVal");
+  afterChange(app, reply, PRODUCT_REMOVED);
 }
