@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { App } from "../app/context";
 import type { CartModel } from "./cart";
 import { cartApp, cartReply, cartRow } from "./cart-fixtures";
 
@@ -146,6 +147,28 @@ describe("opening the cart", () => {
     expect([t.key("KCartval"), t.key("TotalRate"), t.key("OrderTotalAmt")]).toEqual(["0", "0", "1500"]);
     expect(list?.CartVal.value).toBe("0");
   });
+});
+
+describe("a lost connection", () => {
+  it.each([
+    ["opening the cart", 18, (app: App) => app.run("GoToCart")],
+    ["an update", 19, (app: App) => app.run("updatecart", "11")],
+    ["a removal", 20, (app: App) => app.run("RemoveEpv", "11")],
+  ] as const)(
+    "on %s is reported, the busy indicator hidden, and no key changes",
+    async (_, endpoint, tap) => {
+      const store = { ...MEMBER, KCartval: "1500", TotalRate: "1400", Datarow: "[]" };
+      const t = cartApp({ store });
+      t.app.shell.open("ProList");
+      t.failAll(endpoint);
+      tap(t.app);
+      await t.settle();
+      expect(t.alerts()).toEqual(["Internet connection problem.Please Try again."]);
+      expect(t.app.shell.busy.value).toBe(false);
+      expect(t.app.shell.currentName).toBe("ProList");
+      expect(Object.keys(store).map(t.key)).toEqual(Object.values(store));
+    },
+  );
 });
 
 /** A member on the cart screen with two lines, rates 900 and 450. */
