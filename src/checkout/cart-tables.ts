@@ -1,6 +1,6 @@
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
-import { CartView } from "./CartView";
+import { lazyView } from "../app/view/lazy-view";
 import {
   type CartModel,
   createCartModel,
@@ -11,6 +11,8 @@ import {
   updatecart,
 } from "./cart";
 import { gettempordress, setvalues, setvaluesbuy } from "./cart-add";
+
+const CartView = lazyView<CartModel>(() => import("./CartView").then((m) => m.CartView));
 
 /** The cart's operations; their reply handlers live beside them. */
 export const cartOperations = {
