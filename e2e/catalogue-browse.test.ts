@@ -1,37 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { accessibilityViolations, current, skipRegistration, useBrowser } from "./browser";
-<<<<<<< HEAD
 import { ask, findProduct, openFromBrand, price, type Row, rowsOf } from "./catalogue-helpers";
-=======
-import { ask, type Row, rowsOf } from "./catalogue-helpers";
-
-/** Each product row's share of the windowed list, as the list lays them out. */
-const ROW_HEIGHT = 176;
-
-const price = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
-
-interface Found {
-  brandIndex: number;
-  rowIndex: number;
-  /** How many products the brand's list holds. */
-  rows: number;
-  detail: Record<string, unknown>;
-}
-
-/** A seeded product that a test needs, with where a customer finds it: its brand and its row. */
-async function findProduct(test: (row: Row, detail: Record<string, unknown>) => boolean): Promise<Found> {
-  const brands = rowsOf(await ask("getbrands"));
-  for (const [brandIndex, brand] of brands.entries()) {
-    const list = rowsOf(await ask("getproduts", `{'brandid':'${brand.br_id}','catid':'0'}`));
-    for (const [rowIndex, row] of list.entries()) {
-      const detail = await ask("gettddetailsview", `{'epv_id':'${row.epv_id}'}`);
-      if (test(row, detail)) return { brandIndex, rowIndex, rows: list.length, detail };
-    }
-  }
-  throw new Error("the seeded shop has no such product");
-}
->>>>>>> main
 
 describe("browsing the catalogue in Chromium", () => {
   const { phone } = useBrowser();

@@ -35,8 +35,6 @@ export const HOME_BLOCKS = [
   "#dbBtswipe .banner-slide",
 ] as const;
 
-export const rowsOf = (reply: Record<string, unknown>, n: "" | "2" = ""): Row[] =>
-  (reply[`data${n}`] as Row[]) ?? [];
 export const price = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
 
 /** Each product row's share of the windowed list, as the list lays them out. */
