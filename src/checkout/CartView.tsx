@@ -1,13 +1,10 @@
 import type { App } from "../app/context";
 import type { ScreenProps } from "../app/screens";
+import { Picture } from "../app/view/Picture";
+import { Rupee } from "../app/view/Rupee";
 import type { CartModel } from "./cart";
 import type { CartLine } from "./cart-lines";
 import "./cart.css";
-
-/** The rupee mark: "Rs", which the app's rupee font draws as ₹. */
-function Rupee() {
-  return <span class="rupee">Rs</span>;
-}
 
 function Figure({ label, children }: { label: string; children: preact.ComponentChildren }) {
   return (
@@ -32,7 +29,7 @@ function LineCard({ app, model, line }: { app: App; model: CartModel; line: Cart
         {line.title}
       </h2>
       <div class="cart-line-body">
-        <img class="cart-line-picture" src={line.picture} alt="" loading="lazy" decoding="async" />
+        <Picture class="cart-line-picture" src={line.picture} alt="" />
         <div class="cart-line-figures">
           <div class="cart-figure">
             <label class="cart-figure-label" for={fieldId}>

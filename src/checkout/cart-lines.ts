@@ -1,9 +1,7 @@
 import { type Action, action } from "../app/operations";
+import { pictureOf } from "../app/view/pictures";
 import { field, type ListReply, type Row } from "../service";
 import { amountOf, compareStored, type LocalStore } from "../store";
-
-/** The app's own picture for a line without one. */
-export const PLACEHOLDER_IMAGE = "img/noimage.gif";
 
 /** The cart's line cards as the `Orpro` init reads them, in reply order. */
 export const CART_ROWS_KEY = "Datarow";
@@ -65,12 +63,12 @@ function lineTitle(row: Row, lanid: string): string {
 
 export function cartLine(row: Row, lanid: string): CartLine {
   const id = field(row, "RowID");
-  const picture = field(row, "EPV_Image");
   const quantity = field(row, "Quantity");
   return {
     RowID: id,
     title: lineTitle(row, lanid),
-    picture: picture === "" ? PLACEHOLDER_IMAGE : picture,
+    // A missing picture reads as the empty text: both show the placeholder.
+    picture: pictureOf(field(row, "EPV_Image"), false),
     quantity,
     mrp: field(row, "RetailPrice"),
     rate: field(row, "TOD_Rate"),
