@@ -2,6 +2,7 @@ import { accountFeature } from "./account";
 import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
+import { checkoutFeature } from "./checkout";
 import { reviewsFeature } from "./reviews";
 import { searchFeature } from "./search";
 import { wishlistFeature } from "./wishlist";
@@ -17,5 +18,6 @@ export const features: readonly Feature[] = [
   searchFeature,
   reviewsFeature,
   wishlistFeature,
+  checkoutFeature,
   accountFeature,
 ];

@@ -68,6 +68,9 @@ export interface OperationArgs {
   GoToCart: [];
   updatecart: [rowId: string];
   RemoveEpv: [rowId: string];
+  gettempordress: [];
+  UpdateCartVal: [];
+  select_client: [mode: string];
   client_details: [];
   getclientrpt: [];
   // Orders and after-sales
