@@ -1,5 +1,6 @@
 /** The layering rules of the app: dependencies point downward only. */
-const FEATURES = "^src/(account|catalogue|checkout|orders|rewards)/";
+// Every folder under src/ is a feature except the shared layers and the pictures.
+const FEATURES = "^src/(?!(app|service|store|img)/)[^/]+/";
 
 module.exports = {
   forbidden: [

@@ -2,10 +2,9 @@ import { createFailureHandlers, createServiceClient, type ServiceClient, type Tr
 import { LocalStore } from "../store";
 import type { Config } from "./config";
 import type { App } from "./context";
-import type { Action, OperationTable, OpName } from "./operations";
+import { type Feature, mergeFeatures } from "./feature";
+import type { Action, OpName } from "./operations";
 import type { Platform } from "./platform/ports";
-import type { PopupTable } from "./popups";
-import type { ScreenTable } from "./screens";
 import { Shell } from "./shell/shell";
 
 export interface AppParts {
@@ -14,21 +13,19 @@ export interface AppParts {
   /** The transport behind `PostData`, or a whole client (tests script one). */
   fetch?: Transport;
   client?: ServiceClient;
-  operations: readonly OperationTable[];
-  screens: ScreenTable;
-  popups?: PopupTable;
+  /** The shell's feature first, then every other feature, in the composition root's order. */
+  features: readonly Feature[];
 }
 
 /** Wires the context every operation receives. */
 export function createApp(parts: AppParts): App {
-  // No prototype: a stored action named "constructor" or "valueOf" finds no operation.
-  const registry: OperationTable = Object.assign(Object.create(null), ...parts.operations);
+  const { operations: registry, screens, popups } = mergeFeatures(parts.features);
   const store = new LocalStore(parts.platform.storage);
   let app: App;
-  const popups = parts.popups ?? {};
+  let disposed = false;
   const shell = new Shell(
-    parts.screens,
-    (name) => parts.screens[name]?.createModel(app),
+    screens,
+    (name) => screens[name]?.createModel(app),
     popups,
     (name) => popups[name]?.createModel?.(app),
   );
@@ -45,7 +42,22 @@ export function createApp(parts: AppParts): App {
 
   app = {
     store,
-    service: { PostData: client.PostData, ...failures },
+    service: {
+      PostData(endpoint, body, success, failure) {
+        // A reply to a run that has ended is dropped: the next run owns the screen and the store.
+        client.PostData(
+          endpoint,
+          body,
+          (reply) => {
+            if (!disposed) success(reply);
+          },
+          (error) => {
+            if (!disposed) failure(error);
+          },
+        );
+      },
+      ...failures,
+    },
     shell,
     platform: parts.platform,
     config: parts.config,
@@ -61,11 +73,16 @@ export function createApp(parts: AppParts): App {
       }
     },
     has: (op) => registry[op] !== undefined,
+    features: parts.features,
+    dispose() {
+      disposed = true;
+      shell.hideBusy();
+    },
   };
 
   // The page-init dispatcher: each loaded screen gets its entry; a screen without one stays unfilled.
   shell.onScreenLoaded = (instance) => {
-    parts.screens[instance.name]?.init?.(app, instance.model);
+    screens[instance.name]?.init?.(app, instance.model);
   };
   shell.start();
   return app;

@@ -67,6 +67,7 @@ export function startApp(app: App): void {
   app.run("getindexpage");
   app.run("getFcateindexpage");
   if (!store.isAbsentOrEmpty("memId")) app.run("getlogout");
+  for (const feature of app.features) feature.onStart?.(app);
   // The page-init dispatcher is wired by createApp for every later screen load.
 }
 
@@ -110,6 +111,7 @@ export const startupOperations = {
 
   onBackKeyDown(app) {
     const { shell } = app;
+    if (app.features.some((feature) => feature.onBackKey?.(app) === true)) return;
     switch (shell.currentName) {
       case "index":
         app.run("showConfirm");

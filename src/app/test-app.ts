@@ -3,11 +3,12 @@ import { ENDPOINTS, type FailureHandler, type SuccessHandler } from "../service"
 import { type Config, readConfig } from "./config";
 import type { App } from "./context";
 import { createApp } from "./create-app";
+import type { Feature } from "./feature";
 import type { OperationTable } from "./operations";
 import { FakePlatform } from "./platform/fake";
 import type { PopupTable } from "./popups";
 import type { ScreenTable } from "./screens";
-import { shellOperations, shellPopups, shellScreens } from "./shell-tables";
+import { shellFeature } from "./shell-feature";
 
 /** One request the scripted service received. */
 export interface RecordedRequest {
@@ -25,6 +26,9 @@ type Script = unknown | ((body: string) => unknown);
 
 export interface TestAppOptions {
   store?: Record<string, string>;
+  /** Features after the shell's own, as the composition root lists them. */
+  features?: readonly Feature[];
+  /** Loose tables, merged after the features: stand-ins a test adds. */
   operations?: readonly OperationTable[];
   screens?: ScreenTable;
   popups?: PopupTable;
@@ -32,6 +36,7 @@ export interface TestAppOptions {
 }
 
 export interface TestApp {
+  /** The app of the current run: `restart()` replaces it. */
   app: App;
   platform: FakePlatform;
   requests: RecordedRequest[];
@@ -43,6 +48,12 @@ export interface TestApp {
   sent(endpoint: Endpoint): RecordedRequest[];
   /** Lets scripted replies arrive. */
   settle(): Promise<void>;
+  /**
+   * Loads the start page anew, as the offline dialog's "Cancel" does: the old app is disposed and a
+   * fresh one runs on the same phone, store and service. Start-up is not run. Returns the new app
+   * (`app` of this object follows it; a copy made by spreading does not).
+   */
+  restart(): App;
 }
 
 /**
@@ -83,18 +94,24 @@ export function testApp(options: TestAppOptions = {}): TestApp {
     },
   };
 
-  const app = createApp({
-    platform,
-    config: { ...readConfig({}, "http://shop.test"), ...options.config },
-    client,
-    // The shell's own operations, screens and popups come first, as in the composition root.
-    operations: [shellOperations, ...(options.operations ?? [])],
-    screens: { ...shellScreens, ...options.screens },
-    popups: { ...shellPopups, ...options.popups },
-  });
+  const loose: Feature[] = (options.operations ?? []).map((operations) => ({ name: "test", operations }));
+  const features: Feature[] = [
+    // The shell comes first, as in the composition root.
+    shellFeature,
+    ...(options.features ?? []),
+    ...loose,
+    { name: "test", screens: options.screens ?? {}, popups: options.popups ?? {} },
+  ];
+  const boot = () =>
+    createApp({
+      platform,
+      config: { ...readConfig({}, "http://shop.test"), ...options.config },
+      client,
+      features,
+    });
 
-  return {
-    app,
+  const t: TestApp = {
+    app: boot(),
     platform,
     requests,
     answer: (endpoint, d) => scripts.set(endpoint, { d }),
@@ -103,5 +120,11 @@ export function testApp(options: TestAppOptions = {}): TestApp {
     settle: async () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     },
+    restart: () => {
+      t.app.dispose();
+      t.app = boot();
+      return t.app;
+    },
   };
+  return t;
 }

@@ -1,7 +1,8 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
 import type { ScreenName } from "../app/names";
-import { buildBody, type ListReply, type ReplyEnvelope, readList } from "../service";
+import { request } from "../app/request";
+import { type ListReply, type ReplyEnvelope, readList } from "../service";
 import type { BrandTileRow, CategoryCell } from "./home-model";
 import { brandTiles, categoryCells } from "./home-tiles";
 
@@ -19,20 +20,21 @@ export function createTilesModel<T>(): TilesModel<T> {
 }
 
 export function getindexcate(app: App): void {
-  app.shell.showBusy(5000);
-  app.service.PostData(25, "{}", (reply) => sucessCategory(app, reply), app.service.FailedW);
+  request(app, { endpoint: 25, busy: 5000, success: (reply) => sucessCategory(app, reply) });
 }
 
 export function getchildcat(app: App, catid: string): void {
-  app.shell.showBusy(5000);
-  const body = buildBody([["catid", catid]]);
-  app.service.PostData(26, body, (reply) => sucessCategoryid(app, reply), app.service.FailedW);
+  request(app, {
+    endpoint: 26,
+    busy: 5000,
+    body: [["catid", catid]],
+    success: (reply) => sucessCategoryid(app, reply),
+  });
 }
 
 export function getbrands(app: App): void {
   app.store.set("catid", "");
-  app.shell.showBusy(5000);
-  app.service.PostData(15, "{}", (reply) => sucessbrands(app, reply), app.service.FailedW);
+  request(app, { endpoint: 15, busy: 5000, success: (reply) => sucessbrands(app, reply) });
 }
 
 /**

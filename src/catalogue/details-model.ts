@@ -38,6 +38,8 @@ export interface DetailModel {
   keyFeatures: Signal<SafeHtml>;
   hdnepvname: Signal<string>;
   hdnepv_id: Signal<string>;
+  /** The shown product's category, for "Similar": the key holds the newest product's only. */
+  catidsimilr: Signal<string>;
   badgeShown: Signal<boolean>;
   /** `dper`: the text over the badge picture. */
   dper: Signal<Runs>;
@@ -64,6 +66,7 @@ export function createDetailModel(): DetailModel {
     keyFeatures: signal(EMPTY_HTML),
     hdnepvname: signal(""),
     hdnepv_id: signal(""),
+    catidsimilr: signal(""),
     badgeShown: signal(false),
     dper: signal([]),
     options: signal([]),

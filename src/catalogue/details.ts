@@ -1,6 +1,7 @@
 import { batch } from "@preact/signals";
 import type { App } from "../app/context";
-import { buildBody, type ReplyEnvelope, type Row, readList } from "../service";
+import { request } from "../app/request";
+import { type ReplyEnvelope, type Row, readList } from "../service";
 import { compareStored } from "../store";
 import { NO_RECORD } from "./categories";
 import type { DetailModel, VariantOption } from "./details-model";
@@ -34,9 +35,12 @@ export const DETAIL_KEYS = {
 } as const;
 
 export function getprodtls(app: App, epvId: string): void {
-  app.shell.showBusy();
-  const body = buildBody([["epv_id", epvId]]);
-  app.service.PostData(27, body, (reply) => Suucessdtlsepv(app, reply), app.service.FailedW);
+  request(app, {
+    endpoint: 27,
+    busy: "untimed",
+    body: [["epv_id", epvId]],
+    success: (reply) => Suucessdtlsepv(app, reply),
+  });
 }
 
 /** A variant's option: the six fields in their order, a null picture written "null". */
@@ -150,6 +154,7 @@ export function initDetailView(app: App, model: DetailModel): void {
     model.discount.value = discountRuns(store.text(DETAIL_KEYS.discount));
     model.hdnepvname.value = store.text(DETAIL_KEYS.name);
     model.hdnepv_id.value = store.text(DETAIL_KEYS.product);
+    model.catidsimilr.value = store.text(DETAIL_KEYS.similarCategory);
     model.badgeShown.value = !compareStored.eq(store.text(DETAIL_KEYS.discflag), 0);
     model.dper.value = discountRuns(store.text(DETAIL_KEYS.badge));
     if (store.text(DETAIL_KEYS.options) !== "" && Array.isArray(options)) {

@@ -78,12 +78,12 @@ describe("reply of 28", () => {
     await t.settle();
     expect(t.model().notice.value).toMatchObject({ kind: "shown" });
     const withNotice = (notice: string) => ({ d: listReply([], [], notice ? [{ DATA: notice }] : [], []) });
-    successgetNewarival(t.app, withNotice("Old offer"));
-    successgetNewarival(t.app, withNotice(""));
+    successgetNewarival(t.app, withNotice("Old offer"), t.app.shell.ticket());
+    successgetNewarival(t.app, withNotice(""), t.app.shell.ticket());
     await t.settle();
     expect(t.model().notice.value).toEqual({ kind: "hidden" });
-    successgetNewarival(t.app, withNotice("Old offer"));
-    successgetNewarival(t.app, withNotice("New offer"));
+    successgetNewarival(t.app, withNotice("Old offer"), t.app.shell.ticket());
+    successgetNewarival(t.app, withNotice("New offer"), t.app.shell.ticket());
     await t.settle();
     expect(t.model().notice.value).toMatchObject({ kind: "shown", html: { html: "New offer" } });
   });

@@ -1,7 +1,8 @@
 import { batch } from "@preact/signals";
 import type { App } from "../app/context";
 import { action } from "../app/operations";
-import type { PanelEntry } from "../app/shell/shell";
+import { request } from "../app/request";
+import type { PanelEntry, Ticket } from "../app/shell/shell";
 import { type ListReply, type ReplyEnvelope, readList } from "../service";
 import { FALLBACK_BANNER, text } from "./display";
 import type { BannerSlide, BrandTileRow, CategoryCell, HomeModel, ProductTileRow } from "./home-model";
@@ -22,8 +23,9 @@ export const HOME_KEYS = {
 
 const FALLBACK_SLIDE: BannerSlide = { picture: FALLBACK_BANNER, action: null, fallback: true };
 
-function home(app: App): HomeModel | undefined {
-  return app.shell.findModel<HomeModel>("index");
+/** The home screen a feed reply fills: the one it was asked from, while no newer home lies above. */
+function home(ticket: Ticket): HomeModel | undefined {
+  return ticket.model<HomeModel>("index");
 }
 
 function cached<T>(app: App, key: string): T[] {
@@ -35,14 +37,19 @@ function nextSetup(model: HomeModel["slider"], autoplay: boolean) {
   model.value = { generation: model.value.generation + 1, autoplay };
 }
 
+type FeedHandler = (app: App, reply: ReplyEnvelope, ticket: Ticket) => void;
+
+/** A home feed request: no busy indicator, silent when a cached copy is already shown. */
+function feed(app: App, endpoint: 28 | 29 | 36, handler: FeedHandler, failure: "FailedW" | "FailedN"): void {
+  request(app, { endpoint, busy: "none", failure, success: (reply, ticket) => handler(app, reply, ticket) });
+}
+
 /** Shows the cached banners and tiles at once, then refreshes 28 and 29; silently when cached. */
 export function getindexpage(app: App): void {
-  const { store, service } = app;
-  const model = home(app);
-  const body = "{}";
-
+  const { store } = app;
+  const model = home(app.shell.ticket());
   if (!store.has(HOME_KEYS.newArrivals)) {
-    service.PostData(28, body, (reply) => successgetNewarival(app, reply), service.FailedW);
+    feed(app, 28, successgetNewarival, "FailedW");
   } else {
     if (model) {
       batch(() => {
@@ -51,11 +58,11 @@ export function getindexpage(app: App): void {
         model.bestSellers.value = cached<ProductTileRow>(app, HOME_KEYS.bestSellers);
       });
     }
-    service.PostData(28, body, (reply) => successgetNewarival(app, reply), service.FailedN);
+    feed(app, 28, successgetNewarival, "FailedN");
   }
 
   if (!store.has(HOME_KEYS.featuredProducts)) {
-    service.PostData(29, body, (reply) => successgetPopularPro(app, reply), service.FailedW);
+    feed(app, 29, successgetPopularPro, "FailedW");
   } else {
     if (model) {
       batch(() => {
@@ -65,20 +72,18 @@ export function getindexpage(app: App): void {
       });
     }
     app.shell.featureCategories.value = cached<PanelEntry>(app, HOME_KEYS.featureCategories);
-    service.PostData(29, body, (reply) => successgetPopularPro(app, reply), service.FailedN);
+    feed(app, 29, successgetPopularPro, "FailedN");
   }
 }
 
 /** Shows the cached featured categories, then refreshes 36; silently when cached. */
 export function getFcateindexpage(app: App): void {
-  const { store, service } = app;
-  if (!store.has(HOME_KEYS.categoryGrid)) {
-    service.PostData(36, "{}", (reply) => getsucessfcat(app, reply), service.FailedW);
-    return;
+  const cachedGrid = app.store.has(HOME_KEYS.categoryGrid);
+  if (cachedGrid) {
+    const model = home(app.shell.ticket());
+    if (model) model.categoryRows.value = cached<CategoryCell[]>(app, HOME_KEYS.categoryGrid);
   }
-  const model = home(app);
-  if (model) model.categoryRows.value = cached<CategoryCell[]>(app, HOME_KEYS.categoryGrid);
-  service.PostData(36, "{}", (reply) => getsucessfcat(app, reply), service.FailedN);
+  feed(app, 36, getsucessfcat, cachedGrid ? "FailedN" : "FailedW");
 }
 
 /** Stores a fragment rebuilt from empty: the key is emptied first, then written when there is content. */
@@ -92,7 +97,7 @@ function tilesOrNull(list: ListReply, n: 2 | 4): ProductTileRow[] | null {
 }
 
 /** Reply of 28: top banners, new arrivals, store notice, best sellers. */
-export function successgetNewarival(app: App, reply: ReplyEnvelope): void {
+export function successgetNewarival(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   app.shell.hideBusy();
   const list = readList(reply.d);
   if (!list) return;
@@ -104,7 +109,7 @@ export function successgetNewarival(app: App, reply: ReplyEnvelope): void {
   rebuild(app, HOME_KEYS.bestSellers, bestSellers);
 
   const notice = list.isEmpty(3) ? "" : text(list.rows(3)[0], "DATA");
-  const model = home(app);
+  const model = home(ticket);
   if (!model) return;
   batch(() => {
     model.slides.value = slides;
@@ -141,7 +146,7 @@ function videoSource(link: string): string | null {
 }
 
 /** Reply of 29: featured brands and products, bottom banners, side-panel categories, video. */
-export function successgetPopularPro(app: App, reply: ReplyEnvelope): void {
+export function successgetPopularPro(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   app.shell.hideBusy();
   const list = readList(reply.d);
   if (!list) return;
@@ -159,7 +164,7 @@ export function successgetPopularPro(app: App, reply: ReplyEnvelope): void {
   app.shell.featureCategories.value = panel;
 
   const video = list.isEmpty(5) ? null : videoSource(text(list.rows(5)[0], "lnk_name"));
-  const model = home(app);
+  const model = home(ticket);
   if (!model) return;
   batch(() => {
     if (brands) model.brands.value = brands;
@@ -176,14 +181,14 @@ export function successgetPopularPro(app: App, reply: ReplyEnvelope): void {
 }
 
 /** Reply of 36: the three-column featured category grid. */
-export function getsucessfcat(app: App, reply: ReplyEnvelope): void {
+export function getsucessfcat(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   app.shell.hideBusy();
   const list = readList(reply.d);
   if (!list) return;
   app.store.set(HOME_KEYS.categoryGrid, "");
   const rows = list.isEmpty(1) ? null : inRowsOfThree(categoryCells(list.rows(1)));
   if (rows) app.store.setJson(HOME_KEYS.categoryGrid, rows);
-  const model = home(app);
+  const model = home(ticket);
   if (!model) return;
   batch(() => {
     model.categoryRows.value = rows ?? [];

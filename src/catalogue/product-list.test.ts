@@ -119,6 +119,22 @@ describe("product list", () => {
     expect(t.sent(35)[0]?.body).toContain("'catid':'0','brandid':'0','sortid':'3'");
   });
 
+  it("asks from an earlier details screen, reached by back, for that product's category", async () => {
+    const t = listApp();
+    t.answer(27, (body: string) =>
+      listReply([
+        { epv_id: body.includes("'2'") ? "2" : "1", EPV_CategoryID: body.includes("'2'") ? 44 : 31 },
+      ]),
+    );
+    t.app.run("getprodtls", "1");
+    await t.settle();
+    t.app.run("getprodtls", "2");
+    await t.settle();
+    t.app.run("onBackKeyDown");
+    t.app.run("getsimilar");
+    expect(t.sent(16)[0]?.body).toBe("{'brandid':'0','catid':'31'}");
+  });
+
   it("asks for the shown product's category from Similar", () => {
     const t = listApp({ catidsimilr: "31" });
     t.app.run("getsimilar");

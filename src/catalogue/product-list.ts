@@ -1,8 +1,11 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
-import { buildBody, type ReplyEnvelope, type Row, readList } from "../service";
+import { request } from "../app/request";
+import type { Ticket } from "../app/shell/shell";
+import { type ReplyEnvelope, type Row, readList } from "../service";
 import { compareStored } from "../store";
 import { NO_RECORD } from "./categories";
+import type { DetailModel } from "./details-model";
 import { type ProductCard, productCardBase, RUPEE, type Runs, text } from "./display";
 
 export const PRODUCT_LIST_KEY = "GetProDuct";
@@ -61,7 +64,6 @@ export function productRows(rows: readonly Row[], sorted: boolean): ProductRow[]
 /** The one way into a product list: by brand (`brandid`, "0") or by category ("0", `catid`). */
 export function RgetUpdatePro(app: App, brandid: string, catid: string): void {
   const { store } = app;
-  app.shell.showBusy();
   if (!compareStored.eq(brandid, 0)) {
     store.set("catid", "0");
     store.set("brandid", brandid);
@@ -70,11 +72,15 @@ export function RgetUpdatePro(app: App, brandid: string, catid: string): void {
     store.set("brandid", "0");
     store.set("catid", catid);
   }
-  const body = buildBody([
-    ["brandid", brandid],
-    ["catid", catid],
-  ]);
-  app.service.PostData(16, body, (reply) => SuucessProList(app, reply), app.service.FailedW);
+  request(app, {
+    endpoint: 16,
+    busy: "untimed",
+    body: [
+      ["brandid", brandid],
+      ["catid", catid],
+    ],
+    success: (reply) => SuucessProList(app, reply),
+  });
 }
 
 /**
@@ -118,32 +124,43 @@ export function RgetUpdateProFilter(
   max?: string,
 ): void {
   const { store } = app;
-  app.shell.showBusy();
   const brand = store.isAbsentOrEmpty("brandid") ? "0" : store.text("brandid");
   const category = store.isAbsentOrEmpty("catid") ? "0" : store.text("catid");
-  const body = buildBody([
-    ["catid", category],
-    ["brandid", brand],
-    ["sortid", orZero(sortid)],
-    ["priceid", orZero(priceid)],
-    ["serchtext", orZero(serchtext)],
-    ["min", orZero(min)],
-    ["max", orZero(max)],
-  ]);
-  app.service.PostData(35, body, (reply) => SuucessProListFilter(app, reply), app.service.FailedW);
+  request(app, {
+    endpoint: 35,
+    busy: "untimed",
+    body: [
+      ["catid", category],
+      ["brandid", brand],
+      ["sortid", orZero(sortid)],
+      ["priceid", orZero(priceid)],
+      ["serchtext", orZero(serchtext)],
+      ["min", orZero(min)],
+      ["max", orZero(max)],
+    ],
+    success: (reply, ticket) => SuucessProListFilter(app, reply, ticket),
+  });
 }
 
-/** Refills the open list in place; an empty reply leaves it as it was. */
-export function SuucessProListFilter(app: App, reply: ReplyEnvelope): void {
+/**
+ * Refills the list it was asked from, in place; an empty reply leaves it as it was. Once that list
+ * has been left, the rows are only kept: another list on screen must not show them.
+ */
+export function SuucessProListFilter(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   const rows = keepProductRows(app, reply, true);
   if (!rows) return;
-  const open = app.shell.findModel<ProListModel>("ProList");
+  const open = ticket.model<ProListModel>("ProList");
   if (open) open.rows.value = rows;
 }
 
-/** The details screen's "Similar": the product list of the shown product's category. */
+/**
+ * The details screen's "Similar": the product list of the shown product's category. The key holds
+ * the category of the newest product fetched, so an earlier details screen reached by back asks with
+ * its own.
+ */
 export function getsimilar(app: App): void {
-  RgetUpdatePro(app, "0", app.store.text("catidsimilr"));
+  const shown = app.shell.topModel<DetailModel>("detailview");
+  RgetUpdatePro(app, "0", shown ? shown.catidsimilr.value : app.store.text("catidsimilr"));
 }
 
 export function initProList(app: App, model: ProListModel): void {

@@ -24,6 +24,17 @@ export interface PanelEntry {
 /** The phone's events the app listens to; each is hooked at most once. */
 export type DeviceHook = "deviceReady" | "backKey" | "online" | "offline";
 
+/**
+ * What a reply handler learns about the screen its request was asked from. A reply fills that
+ * screen only while it is still the customer's screen of its name: once it has been popped, or
+ * another screen of the same name lies above it, a late reply would show one screen another
+ * screen's data.
+ */
+export interface Ticket {
+  /** The screen's model while it is still open with no screen of its name above it, else undefined. */
+  model<M>(name: ScreenName): M | undefined;
+}
+
 /** Popups whose finished opening also hides the busy indicator. */
 const LOGIN_POPUPS: readonly PopupName[] = ["popup-login", "popup-Log"];
 
@@ -169,6 +180,19 @@ export class Shell {
       if (instance?.name === name) return instance.model as M;
     }
     return undefined;
+  }
+
+  /** A ticket for a screen of the stack, the top screen by default. */
+  ticket(instance: ScreenInstance = this.top): Ticket {
+    return {
+      model: <M>(name: ScreenName) => {
+        if (instance.name !== name) return undefined;
+        const stack = this.stack.value;
+        const at = stack.indexOf(instance);
+        if (at < 0 || stack.slice(at + 1).some((above) => above.name === name)) return undefined;
+        return instance.model as M;
+      },
+    };
   }
 
   /** The model of the top screen when it has that name. */
