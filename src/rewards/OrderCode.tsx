@@ -1,0 +1,23 @@
+import type { App } from "../app/context";
+import type { OrderLink } from "./wallet-request";
+
+/** An order code that opens the order's details; drawn disabled until the orders feature is there. */
+export function OrderCode({ app, link }: { app: App; link: OrderLink | null }) {
+  if (!link) return null;
+  return (
+    <button
+      type="button"
+      class="order-code"
+      disabled={!app.has("finalordersdtls")}
+      aria-label={`Order ${link.code}`}
+      onClick={() => app.runAction(link.action)}
+    >
+      {link.code}
+    </button>
+  );
+}
+
+/** The rupee mark: the text "Rs", which the app's rupee font draws as ₹. */
+export function Rupee() {
+  return <span class="rupee">Rs</span>;
+}
