@@ -73,7 +73,10 @@ describe("the wallet screens", () => {
       ["On: 01 Feb 2025"],
     ]);
     const link = feet[0]?.querySelector("button");
-    expect([link?.disabled, link?.getAttribute("aria-label")]).toEqual([!registered, "Order 1042"]);
+    expect([link?.getAttribute("aria-disabled"), link?.getAttribute("aria-label")]).toEqual([
+      registered ? null : "true",
+      "Order 1042",
+    ]);
     act(() => link?.click());
     expect(opened).toEqual(registered ? ["1042"] : []);
     expect(text(page.querySelector(".transaction-text"))).toBe("Cashback used on your order Rs99.9");

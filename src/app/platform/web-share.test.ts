@@ -31,8 +31,9 @@ describe("our share sheet, where the browser has none", () => {
     document.body.innerHTML = "";
   });
 
-  it("shows the exact text under a heading, with Copy focused", () => {
+  it("shows the exact text under a heading, with Copy focused", async () => {
     share({}).start();
+    await tick();
     const [sheet] = sheets();
     expect(document.getElementById(sheet?.getAttribute("aria-labelledby") ?? "")?.textContent).toBe("Share");
     expect(sheet?.querySelector("textarea")?.value).toBe(OPTIONS.message);

@@ -55,7 +55,7 @@ export function webShare(doc: Document = document, nav: ShareBrowser = navigator
     const text = doc.createElement("textarea");
     text.className = "share-sheet-text";
     text.readOnly = true;
-    text.rows = 5;
+    text.rows = 7;
     text.value = options.message;
     text.setAttribute("aria-label", "Text to share");
     const buttons = doc.createElement("div");
@@ -116,7 +116,10 @@ export function webShare(doc: Document = document, nav: ShareBrowser = navigator
     doc.addEventListener("keydown", onKey, true);
     closeShown = finish;
     removeShown = remove;
-    copy.focus();
+    // After the tap that asked for the share has finished: the dialog it came from gives its focus back first.
+    setTimeout(() => {
+      if (copy.isConnected) copy.focus();
+    }, 0);
   };
 
   return {
