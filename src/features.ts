@@ -1,6 +1,9 @@
 import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
+import { reviewsFeature } from "./reviews";
+import { searchFeature } from "./search";
+import { wishlistFeature } from "./wishlist";
 import { rewardsFeature } from "./rewards";
 
 /**
@@ -11,5 +14,8 @@ import { rewardsFeature } from "./rewards";
 export const features: readonly Feature[] = [
   shellFeature,
   catalogueFeature,
+  searchFeature,
+  reviewsFeature,
+  wishlistFeature,
   rewardsFeature,
 ];

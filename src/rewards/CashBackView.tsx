@@ -1,6 +1,7 @@
 import type { ScreenProps } from "../app/screens";
+import { Rupee } from "../app/view/Rupee";
 import type { CashBackModel } from "./cashback";
-import { OrderCode, Rupee } from "./OrderCode";
+import { OrderCode } from "./OrderCode";
 import "./rewards.css";
 
 export const CASHBACK_PICTURE = "img/Cashback.gif";

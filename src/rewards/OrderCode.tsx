@@ -22,8 +22,3 @@ export function OrderCode({ app, link }: { app: App; link: OrderLink | null }) {
     </button>
   );
 }
-
-/** The rupee mark: the text "Rs", which the app's rupee font draws as ₹. */
-export function Rupee() {
-  return <span class="rupee">Rs</span>;
-}

@@ -1,5 +1,6 @@
 import type { ScreenProps } from "../app/screens";
-import { OrderCode, Rupee } from "./OrderCode";
+import { Rupee } from "../app/view/Rupee";
+import { OrderCode } from "./OrderCode";
 import type { VouchersModel } from "./vouchers";
 import "./rewards.css";
 

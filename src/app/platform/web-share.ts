@@ -1,3 +1,4 @@
+import { holdLayer, LAYER_RANK } from "../view/layers";
 import type { ShareOptions, SharePort } from "./ports";
 import "./web-share.css";
 
@@ -70,30 +71,23 @@ export function webShare(doc: Document = document, nav: ShareBrowser = navigator
     buttons.append(close, copy);
     sheet.append(heading, hint, text, buttons);
     backdrop.append(sheet);
-    const previousFocus = doc.activeElement as HTMLElement | null;
     const mine = generation;
     let answered = false;
+    let release = () => {};
 
     const remove = () => {
       if (closeShown === finish) closeShown = undefined;
       if (removeShown === remove) removeShown = undefined;
-      doc.removeEventListener("keydown", onKey, true);
       backdrop.remove();
+      release();
     };
     const finish = (failure?: string) => {
       if (answered) return;
       answered = true;
       remove();
-      previousFocus?.focus?.();
       if (mine !== generation) return;
       if (failure === undefined) onSuccess();
       else onError(failure);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") {
-        event.preventDefault();
-        finish(SHEET_CLOSED);
-      }
     };
     close.addEventListener("click", () => finish(SHEET_CLOSED));
     backdrop.addEventListener("click", (event) => {
@@ -113,13 +107,14 @@ export function webShare(doc: Document = document, nav: ShareBrowser = navigator
       );
     });
     doc.body.append(backdrop);
-    doc.addEventListener("keydown", onKey, true);
+    // A modal layer above the busy indicator, which waits for the share: Escape closes it.
+    release = holdLayer(backdrop, {
+      rank: LAYER_RANK.share,
+      escape: () => finish(SHEET_CLOSED),
+      initialFocus: () => copy,
+    });
     closeShown = finish;
     removeShown = remove;
-    // After the tap that asked for the share has finished: the dialog it came from gives its focus back first.
-    setTimeout(() => {
-      if (copy.isConnected) copy.focus();
-    }, 0);
   };
 
   return {
