@@ -19,12 +19,10 @@ export async function startAsDemoMember(page: Page): Promise<string> {
   const memId = String(login.data);
   if (!(Number(memId) > 0)) throw new Error(`the demo member could not log in: ${String(login.msg)}`);
   await page.evaluate(
-    ([id, name, mobile]) => {
-      localStorage.setItem("memId", id);
-      localStorage.setItem("Name", name);
-      localStorage.setItem("mobile", mobile);
+    (keys) => {
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
     },
-    [memId, String(login.Name), DEMO.mobile],
+    { memId, Name: String(login.Name), mobile: DEMO.mobile },
   );
   await page.reload();
   await page.waitForSelector(".view-main");

@@ -2,9 +2,9 @@ import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
 import { reviewsFeature } from "./reviews";
+import { rewardsFeature } from "./rewards";
 import { searchFeature } from "./search";
 import { wishlistFeature } from "./wishlist";
-import { rewardsFeature } from "./rewards";
 
 /**
  * Every feature of the app, the shell's first; a later one may replace what an earlier one

@@ -50,7 +50,13 @@ describe("reply readers", () => {
 
   it("reads the first element of a further list without a count, and nothing from a list that is not one", () => {
     const list = readList(
-      JSON.stringify({ recordsTotal: 0, data: [], data2: [{ SuperCoinsLeft: 40 }], data3: "x", data4: [null] }),
+      JSON.stringify({
+        recordsTotal: 0,
+        data: [],
+        data2: [{ SuperCoinsLeft: 40 }],
+        data3: "x",
+        data4: [null],
+      }),
     );
     expect(list?.rows(2)).toEqual([]);
     expect(list?.first(2)).toEqual({ SuperCoinsLeft: 40 });
