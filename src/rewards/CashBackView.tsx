@@ -1,7 +1,7 @@
 import type { ScreenProps } from "../app/screens";
 import { Rupee } from "../app/view/Rupee";
 import type { CashBackModel } from "./cashback";
-import { OrderCode } from "./OrderCode";
+import { TransactionCard } from "./WalletParts";
 import "./rewards.css";
 
 export const CASHBACK_PICTURE = "img/Cashback.gif";
@@ -18,24 +18,10 @@ export function CashBackView({ app, model }: ScreenProps<CashBackModel>) {
       </section>
       <ul id="ulCashBack" class="reward-list" aria-label="Cashback transactions">
         {model.cards.value.map((card, i) => (
-          <li key={i} class="reward-card transaction-card">
-            <img
-              class="transaction-picture"
-              src={CASHBACK_PICTURE}
-              alt=""
-              width={64}
-              height={64}
-              loading="lazy"
-            />
-            <p class="transaction-text">
-              {card.method} <Rupee />
-              {card.amount}
-            </p>
-            <div class="reward-foot">
-              <span>On: {card.dtm}</span>
-              <OrderCode app={app} link={card.order} />
-            </div>
-          </li>
+          <TransactionCard key={i} app={app} picture={CASHBACK_PICTURE} dtm={card.dtm} order={card.order}>
+            {card.method} <Rupee />
+            {card.amount}
+          </TransactionCard>
         ))}
       </ul>
     </div>

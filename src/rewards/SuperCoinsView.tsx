@@ -1,7 +1,7 @@
 import type { ScreenProps } from "../app/screens";
 import { Rupee } from "../app/view/Rupee";
-import { OrderCode } from "./OrderCode";
 import type { SuperCoinsModel } from "./super-coins";
+import { TransactionCard } from "./WalletParts";
 import "./rewards.css";
 
 export const REWARD_PICTURE = "img/reward.gif";
@@ -24,21 +24,9 @@ export function SuperCoinsView({ app, model }: ScreenProps<SuperCoinsModel>) {
       </section>
       <ul id="ulSuperCoins" class="reward-list" aria-label="Super coin transactions">
         {cards.map((card, i) => (
-          <li key={i} class="reward-card transaction-card">
-            <img
-              class="transaction-picture"
-              src={REWARD_PICTURE}
-              alt=""
-              width={64}
-              height={64}
-              loading="lazy"
-            />
-            <p class="transaction-text">{card.text}</p>
-            <div class="reward-foot">
-              <span>On: {card.dtm}</span>
-              <OrderCode app={app} link={card.order} />
-            </div>
-          </li>
+          <TransactionCard key={i} app={app} picture={REWARD_PICTURE} dtm={card.dtm} order={card.order}>
+            {card.text}
+          </TransactionCard>
         ))}
       </ul>
       {cards.length === 0 ? <p class="reward-empty">No super coin transactions yet.</p> : null}

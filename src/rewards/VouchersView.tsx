@@ -1,7 +1,7 @@
 import type { ScreenProps } from "../app/screens";
 import { Rupee } from "../app/view/Rupee";
-import { OrderCode } from "./OrderCode";
 import type { VouchersModel } from "./vouchers";
+import { OrderCode } from "./WalletParts";
 import "./rewards.css";
 
 /** The voucher wallet: one card per voucher, in the order the service sent them. */

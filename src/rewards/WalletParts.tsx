@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import type { App } from "../app/context";
 import type { OrderLink } from "./wallet-request";
 
@@ -20,5 +21,25 @@ export function OrderCode({ app, link }: { app: App; link: OrderLink | null }) {
     >
       {link.code}
     </button>
+  );
+}
+
+/** A wallet transaction: its picture, its text, and a footer with the date and the order code, if any. */
+export function TransactionCard(props: {
+  app: App;
+  picture: string;
+  dtm: string;
+  order: OrderLink | null;
+  children: ComponentChildren;
+}) {
+  return (
+    <li class="reward-card transaction-card">
+      <img class="transaction-picture" src={props.picture} alt="" width={64} height={64} loading="lazy" />
+      <p class="transaction-text">{props.children}</p>
+      <div class="reward-foot">
+        <span>On: {props.dtm}</span>
+        <OrderCode app={props.app} link={props.order} />
+      </div>
+    </li>
   );
 }
