@@ -3,6 +3,7 @@ import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
 import { checkoutFeature } from "./checkout";
 import { reviewsFeature } from "./reviews";
+import { rewardsFeature } from "./rewards";
 import { searchFeature } from "./search";
 import { wishlistFeature } from "./wishlist";
 
@@ -18,4 +19,5 @@ export const features: readonly Feature[] = [
   reviewsFeature,
   wishlistFeature,
   checkoutFeature,
+  rewardsFeature,
 ];

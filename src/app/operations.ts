@@ -74,11 +74,13 @@ export interface OperationArgs {
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];
+  finalordersdtls: [orderCode: string];
   // Rewards
   GetMyVouchers: [];
   GetMySuperCoins: [];
   GetMyCashback: [];
   OpenPrompt: [];
+  ShareEarn: [];
 }
 
 export type OpName = keyof OperationArgs;
