@@ -1,6 +1,7 @@
 import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
+import { ordersFeature } from "./orders";
 
 /**
  * Every feature of the app, the shell's first; a later one may replace what an earlier one
@@ -10,4 +11,5 @@ import { catalogueFeature } from "./catalogue";
 export const features: readonly Feature[] = [
   shellFeature,
   catalogueFeature,
+  ordersFeature,
 ];

@@ -70,6 +70,11 @@ export interface OperationArgs {
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];
+  GetordersbyRefresh: [];
+  finalordersdtls: [code: string];
+  lmkdeleteOrder: [lineId: string];
+  RequestCustService: [lineId: string];
+  SubmitRequest: [];
   // Rewards
   GetMyVouchers: [];
   GetMySuperCoins: [];
