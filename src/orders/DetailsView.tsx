@@ -43,7 +43,7 @@ function Line({ app, line }: { app: App; line: LineCard }) {
             Request Service
           </button>
           <span class="order-coins">
-            Coins Received: {footer.coins}
+            <span>Coins Received: {footer.coins}</span>
             <Icon name="coin" size={20} />
           </span>
         </div>
