@@ -3,6 +3,7 @@ import type { OpName } from "../app/operations";
 import type { ScreenProps } from "../app/screens";
 import { BannerSlider } from "./BannerSlider";
 import type { HomeModel } from "./home-model";
+import { videoSandbox } from "./home-video";
 import { NoticeTicker } from "./NoticeTicker";
 import { Picture } from "./Picture";
 import { TileGrid } from "./ProductTile";
@@ -129,7 +130,7 @@ function FeaturedBrands({ app, model }: ScreenProps<HomeModel>) {
   );
 }
 
-function Video({ model }: { model: HomeModel }) {
+function Video({ app, model }: ScreenProps<HomeModel>) {
   const video = model.video.value;
   if (!video.shown) return null;
   return (
@@ -140,6 +141,7 @@ function Video({ model }: { model: HomeModel }) {
         src={video.src || undefined}
         height="400"
         loading="lazy"
+        sandbox={videoSandbox(video.src, app.config.siteRoot)}
         allow="accelerometer; encrypted-media; gyroscope; picture-in-picture; fullscreen"
         referrerpolicy="strict-origin-when-cross-origin"
       />
@@ -185,7 +187,7 @@ export function HomeView({ app, model }: ScreenProps<HomeModel>) {
         setup={model.carousel}
         kind="bottom"
       />
-      <Video model={model} />
+      <Video app={app} model={model} />
       <QuickContact app={app} />
     </div>
   );
