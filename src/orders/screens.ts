@@ -1,14 +1,20 @@
 import { defineScreen, type ScreenTable } from "../app/screens";
-import { DetailsView } from "./DetailsView";
-import { HistoryView } from "./HistoryView";
+import { lazyView } from "../app/view/lazy-view";
 import { createDetailsModel, type DetailsModel, initOrderdtls } from "./order-details";
 import { createHistoryModel, type HistoryModel, initSuborders } from "./order-history";
-import { ServicePageView } from "./ServicePageView";
-import { ServiceRequestView } from "./ServiceRequestView";
 import { createServiceFormModel, initServicePage, type ServiceFormModel } from "./service-form";
 import { createRequestsModel, initServiceRequest, type RequestsModel } from "./service-list";
 
-/** Orders and service requests. */
+const HistoryView = lazyView<HistoryModel>(() => import("./HistoryView").then((m) => m.HistoryView));
+const DetailsView = lazyView<DetailsModel>(() => import("./DetailsView").then((m) => m.DetailsView));
+const ServicePageView = lazyView<ServiceFormModel>(() =>
+  import("./ServicePageView").then((m) => m.ServicePageView),
+);
+const ServiceRequestView = lazyView<RequestsModel>(() =>
+  import("./ServiceRequestView").then((m) => m.ServiceRequestView),
+);
+
+/** Orders and service requests; their views load on first use, the models and inits at once. */
 export const ordersScreens = {
   suborders: defineScreen<HistoryModel>({
     title: "My Order",
