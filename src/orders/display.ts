@@ -1,5 +1,6 @@
 import type { App } from "../app/context";
-import { field, type Row } from "../service";
+import type { ScreenName } from "../app/names";
+import { field, type ReplyEnvelope, type Row, readList } from "../service";
 
 export const NO_RECORD = "No Record!";
 export const SOME_ERROR = "Some error occured, Try Again";
@@ -26,4 +27,26 @@ export const text = (row: Row | undefined, name: string): string => field(row, n
 export function storedList<T>(app: App, key: string): T[] {
   const stored = app.store.json<T[]>(key);
   return Array.isArray(stored) ? stored : [];
+}
+
+/**
+ * What the history and the request list replies share: the fragment emptied, then either "No
+ * Record!" and the customer stays where they are, or the cards kept and their screen opened.
+ */
+export function keepCardsAndOpen<T>(
+  app: App,
+  reply: ReplyEnvelope,
+  key: string,
+  screen: ScreenName,
+  cards: (rows: Row[]) => T[],
+): void {
+  const list = readList(reply.d);
+  if (!list) return;
+  app.store.set(key, "");
+  if (list.isEmpty(1)) {
+    app.shell.ralert(NO_RECORD);
+    return;
+  }
+  app.store.setJson(key, cards(list.rows(1)));
+  app.shell.open(screen);
 }

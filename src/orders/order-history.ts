@@ -3,8 +3,8 @@ import type { App } from "../app/context";
 import { requireMember } from "../app/login-gate";
 import { type Action, action } from "../app/operations";
 import { request } from "../app/request";
-import { type ReplyEnvelope, type Row, readList } from "../service";
-import { NO_RECORD, PLACEHOLDER_IMAGE, storedList, text } from "./display";
+import type { ReplyEnvelope, Row } from "../service";
+import { keepCardsAndOpen, PLACEHOLDER_IMAGE, storedList, text } from "./display";
 
 /** The history cards, as the history reply leaves them for the `suborders` screen. */
 export const HISTORY_KEY = "Suborder";
@@ -65,15 +65,7 @@ function askHistory(app: App, busy: 5000 | "none"): void {
 }
 
 export function Sucessusuborders(app: App, reply: ReplyEnvelope): void {
-  const list = readList(reply.d);
-  if (!list) return;
-  app.store.set(HISTORY_KEY, "");
-  if (list.isEmpty(1)) {
-    app.shell.ralert(NO_RECORD);
-    return;
-  }
-  app.store.setJson(HISTORY_KEY, orderCards(list.rows(1)));
-  app.shell.open("suborders");
+  keepCardsAndOpen(app, reply, HISTORY_KEY, "suborders", orderCards);
 }
 
 export function initSuborders(app: App, model: HistoryModel): void {

@@ -2,8 +2,8 @@ import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
 import { requireMember } from "../app/login-gate";
 import { request } from "../app/request";
-import { type ReplyEnvelope, type Row, readList, readNumber } from "../service";
-import { type LabelledValue, NO_RECORD, type StatusLabel, storedList, text } from "./display";
+import { type ReplyEnvelope, type Row, readNumber } from "../service";
+import { keepCardsAndOpen, type LabelledValue, type StatusLabel, storedList, text } from "./display";
 
 /** The request cards, as the list reply leaves them for the `ServiceRequest` screen. */
 export const REQUESTS_KEY = "MyServiceRequest";
@@ -61,15 +61,7 @@ export function GetMyServiceRequest(app: App): void {
 }
 
 export function SuccessMyServiceRequest(app: App, reply: ReplyEnvelope): void {
-  const list = readList(reply.d);
-  if (!list) return;
-  app.store.set(REQUESTS_KEY, "");
-  if (list.isEmpty(1)) {
-    app.shell.ralert(NO_RECORD);
-    return;
-  }
-  app.store.setJson(REQUESTS_KEY, list.rows(1).map(requestCard));
-  app.shell.open("ServiceRequest");
+  keepCardsAndOpen(app, reply, REQUESTS_KEY, "ServiceRequest", (rows) => rows.map(requestCard));
 }
 
 export function initServiceRequest(app: App, model: RequestsModel): void {
