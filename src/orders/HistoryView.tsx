@@ -6,12 +6,7 @@ function Card({ card, open }: { card: OrderCard; open: () => void }) {
   return (
     <li class="card orders-card">
       <h2 class="orders-card-head">{card.code}</h2>
-      <button
-        type="button"
-        class="order-card-body"
-        onClick={open}
-        aria-label={`Order ${card.code}, ${card.date}`}
-      >
+      <button type="button" class="order-card-body" onClick={open}>
         <span class="order-card-picture">
           <img src={card.picture} alt="" loading="lazy" />
         </span>
