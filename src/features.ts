@@ -2,6 +2,9 @@ import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
 import { ordersFeature } from "./orders";
+import { reviewsFeature } from "./reviews";
+import { searchFeature } from "./search";
+import { wishlistFeature } from "./wishlist";
 
 /**
  * Every feature of the app, the shell's first; a later one may replace what an earlier one
@@ -11,5 +14,8 @@ import { ordersFeature } from "./orders";
 export const features: readonly Feature[] = [
   shellFeature,
   catalogueFeature,
+  searchFeature,
+  reviewsFeature,
+  wishlistFeature,
   ordersFeature,
 ];

@@ -1,11 +1,11 @@
 import type { App } from "../app/context";
 import type { OpName } from "../app/operations";
 import type { ScreenProps } from "../app/screens";
+import { Picture } from "../app/view/Picture";
 import { BannerSlider } from "./BannerSlider";
 import type { HomeModel } from "./home-model";
 import { videoSandbox } from "./home-video";
 import { NoticeTicker } from "./NoticeTicker";
-import { Picture } from "./Picture";
 import { TileGrid } from "./ProductTile";
 import { QuickContact } from "./QuickContact";
 import "./link-button.css";
@@ -54,7 +54,14 @@ function SearchRow({ app }: { app: App }) {
         type="search"
         placeholder="Product Search"
         aria-label="Product Search"
-        disabled={!app.has("bindAuto")}
+        disabled={!app.has("OpenSearch")}
+        // The chooser opens as a screen of its own, with what was typed here carried over.
+        onClick={() => app.run("OpenSearch", "autocomplete-dropdown-ajax")}
+        onInput={(event) => {
+          const typed = event.currentTarget.value;
+          event.currentTarget.value = "";
+          app.run("OpenSearch", "autocomplete-dropdown-ajax", typed);
+        }}
       />
     </div>
   );

@@ -1,9 +1,10 @@
 import type { App } from "../app/context";
 import type { ScreenProps } from "../app/screens";
 import { Icon } from "../app/view/icons";
+import { Rupee } from "../app/view/Rupee";
 import type { DetailsModel } from "./order-details";
 import type { LineCard } from "./order-lines";
-import { Rupee, Status, ValueRow } from "./parts";
+import { Status, ValueRow } from "./parts";
 
 function Line({ app, line }: { app: App; line: LineCard }) {
   const { remove, footer } = line;

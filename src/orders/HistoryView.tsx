@@ -1,6 +1,7 @@
 import type { ScreenProps } from "../app/screens";
+import { Picture } from "../app/view/Picture";
+import { Rupee } from "../app/view/Rupee";
 import type { HistoryModel, OrderCard } from "./order-history";
-import { Rupee } from "./parts";
 
 function Card({ card, open }: { card: OrderCard; open: () => void }) {
   return (
@@ -8,7 +9,7 @@ function Card({ card, open }: { card: OrderCard; open: () => void }) {
       <h2 class="orders-card-head">{card.code}</h2>
       <button type="button" class="order-card-body" onClick={open}>
         <span class="order-card-picture">
-          <img src={card.picture} alt="" loading="lazy" />
+          <Picture src={card.picture} alt="" />
         </span>
         <span class="order-card-text">
           <span>Name : {card.billName}</span>

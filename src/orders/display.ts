@@ -4,8 +4,6 @@ import { field, type ReplyEnvelope, type Row, readList } from "../service";
 
 export const NO_RECORD = "No Record!";
 export const SOME_ERROR = "Some error occured, Try Again";
-/** The app's own picture for an order without a product picture. */
-export const PLACEHOLDER_IMAGE = "img/noimage.gif";
 
 /** A labelled value of a card; `rupee` puts the rupee mark before the value. */
 export interface LabelledValue {

@@ -3,8 +3,9 @@ import type { App } from "../app/context";
 import { requireMember } from "../app/login-gate";
 import { type Action, action } from "../app/operations";
 import { request } from "../app/request";
+import { pictureOf } from "../app/view/pictures";
 import type { ReplyEnvelope, Row } from "../service";
-import { keepCardsAndOpen, PLACEHOLDER_IMAGE, storedList, text } from "./display";
+import { keepCardsAndOpen, storedList, text } from "./display";
 
 /** The history cards, as the history reply leaves them for the `suborders` screen. */
 export const HISTORY_KEY = "Suborder";
@@ -30,10 +31,9 @@ export function createHistoryModel(): HistoryModel {
 export function orderCards(rows: readonly Row[]): OrderCard[] {
   return rows.map((row) => {
     const code = text(row, "OH_Code");
-    const picture = text(row, "OD_chvExtra3");
     return {
       code,
-      picture: picture === "" ? PLACEHOLDER_IMAGE : picture,
+      picture: pictureOf(text(row, "OD_chvExtra3"), false),
       billName: text(row, "OH_BillName"),
       deliveryMode: text(row, "oh_DelevMode"),
       date: text(row, "oh_date"),

@@ -1,10 +1,6 @@
+import { Rupee } from "../app/view/Rupee";
 import type { LabelledValue, StatusLabel } from "./display";
 import "./orders.css";
-
-/** The rupee mark: "Rs", which the app's rupee font draws as ₹. */
-export function Rupee() {
-  return <span class="rupee">Rs</span>;
-}
 
 /** A label at the left and its value at the right. */
 export function ValueRow({ row, id }: { row: LabelledValue; id?: string }) {
