@@ -2,6 +2,7 @@ import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
 import { checkoutFeature } from "./checkout";
+import { ordersFeature } from "./orders";
 import { reviewsFeature } from "./reviews";
 import { rewardsFeature } from "./rewards";
 import { searchFeature } from "./search";
@@ -20,4 +21,5 @@ export const features: readonly Feature[] = [
   wishlistFeature,
   checkoutFeature,
   rewardsFeature,
+  ordersFeature,
 ];

@@ -74,7 +74,11 @@ export interface OperationArgs {
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];
-  finalordersdtls: [orderCode: string];
+  GetordersbyRefresh: [];
+  finalordersdtls: [code: string];
+  lmkdeleteOrder: [lineId: string];
+  RequestCustService: [lineId: string];
+  SubmitRequest: [];
   // Rewards
   GetMyVouchers: [];
   GetMySuperCoins: [];
