@@ -815,6 +815,12 @@ function firstProductOf(db: StoreDb, categoryName: string): number {
   return row.id;
 }
 
+/** The banner pictures' drawn size. */
+export const BANNER_SIZE = {
+  top: { width: 800, height: 300 },
+  bottom: { width: 800, height: 240 },
+} as const;
+
 function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Map<string, number>): void {
   const insert = db.prepare(
     "INSERT INTO banners (position, image, selected_type, selected_item, sort_order) VALUES (?, ?, ?, ?, ?)",
@@ -918,7 +924,7 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     },
   ] as const;
   banners.forEach((b, i) => {
-    const size = b.position === "top" ? { width: 800, height: 300 } : { width: 800, height: 240 };
+    const size = BANNER_SIZE[b.position];
     const image = insertImage(
       db,
       `/images/banners/${b.position}-${i + 1}.svg`,
