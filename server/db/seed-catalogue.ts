@@ -815,10 +815,13 @@ function firstProductOf(db: StoreDb, categoryName: string): number {
   return row.id;
 }
 
-/** The banner pictures' drawn size. */
+/**
+ * The banner pictures are drawn for their slot on a phone: the top slider's 8:3 strip and the
+ * bottom carousel's 150 px high one, at the width of a 412 px screen's cards.
+ */
 export const BANNER_SIZE = {
-  top: { width: 800, height: 300 },
-  bottom: { width: 800, height: 240 },
+  top: { width: 396, height: 148 },
+  bottom: { width: 396, height: 150 },
 } as const;
 
 function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Map<string, number>): void {
@@ -889,7 +892,7 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     {
       position: "bottom",
       headline: "Pexora Sound",
-      subline: "Speakers and soundbars that fill the room",
+      subline: "Speakers and soundbars for every room",
       cta: "Hear more",
       from: "#0b3d40",
       to: "#117a8b",
@@ -913,7 +916,7 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     {
       position: "bottom",
       headline: "Easy EMI",
-      subline: "Finance schemes on purchases above Rs 5,000",
+      subline: "Finance on purchases above Rs 5,000",
       cta: "Ask in store",
       from: "#5d4b00",
       to: "#c7a66a",
