@@ -47,15 +47,15 @@ export async function skipRegistration(page: Page): Promise<void> {
 export const current = (page: Page) => page.locator(".view-main").getAttribute("data-current");
 
 export async function accessibilityViolations(page: Page): Promise<string[]> {
-  // Colours are judged on the settled screen, not halfway through a popup's fade-in.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((run) => run.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((run) => run.finished.catch(() => undefined)),
-    ),
-  );
+  // Colours are judged on the settled screen, not halfway through a popup's fade-in (a quarter of a
+  // second; the wait ends after a second whatever runs).
+  await page.evaluate(() => {
+    const fades = document
+      .getAnimations()
+      .filter((run) => run.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+      .map((run) => run.finished.catch(() => undefined));
+    return Promise.race([Promise.all(fades), new Promise((resolve) => setTimeout(resolve, 1000))]);
+  });
   const result = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
   // The contrast rule must have had text to check, or a pass would say nothing.
   expect(result.passes.map((rule) => rule.id)).toContain("color-contrast");
