@@ -3,7 +3,9 @@ import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
 import { checkoutFeature } from "./checkout";
+import { ordersFeature } from "./orders";
 import { reviewsFeature } from "./reviews";
+import { rewardsFeature } from "./rewards";
 import { searchFeature } from "./search";
 import { wishlistFeature } from "./wishlist";
 
@@ -19,5 +21,7 @@ export const features: readonly Feature[] = [
   reviewsFeature,
   wishlistFeature,
   checkoutFeature,
+  rewardsFeature,
+  ordersFeature,
   accountFeature,
 ];

@@ -1,7 +1,7 @@
 /**
  * Draws the app's own pictures (SVG made here) and writes them in the formats and paths the
  * screens name. Chromium rasterises the SVG; JPEG and PNG come from its canvas, the GIF from our
- * own writer. Run with: npx tsx scripts/artwork/make-pictures.ts
+ * own writer. Run with: npx tsx scripts/artwork/make-pictures.ts [path ...] (only the paths named, or all).
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium } from "../chromium.mjs";
 import { encodeGif } from "./gif";
+import { encodeIco } from "./ico";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "../../src/img/public");
 const FONT = "font-family='Segoe UI, Roboto, Helvetica, Arial, sans-serif'";
@@ -20,6 +21,12 @@ interface Picture {
   svg: string;
 }
 
+/** The app's icon: the store's lightning "V", white on the brand's red tile, for the browser's tab. */
+const ICON_SVG = `<rect width='56' height='56' rx='14' fill='#c8102e'/>
+  <path d='M13 15h9l6 17 6-17h9L32 42h-8z' fill='#ffffff'/>
+  <path d='M30 20l-5 10h5l-3 8 8-12h-5l3-6z' fill='#ffb547'/>`;
+const ICON_SIZES = [48, 32, 16];
+
 const stars = (x: number, y: number, size: number, fill: string) =>
   Array.from({ length: 5 }, (_, i) => {
     const cx = x + i * size * 1.25;
@@ -30,6 +37,16 @@ const stars = (x: number, y: number, size: number, fill: string) =>
     }).join(" ");
     return `<polygon points='${pts}' fill='${fill}'/>`;
   }).join("");
+
+/** A gold coin with a star, the super coin of the wallets. */
+const superCoin = (cx: number, cy: number, r: number) =>
+  `<circle cx='${cx}' cy='${cy}' r='${r}' fill='#e0a100'/>
+   <circle cx='${cx}' cy='${cy}' r='${(r * 0.82).toFixed(1)}' fill='#ffc928' stroke='#b87d00' stroke-width='${(r * 0.06).toFixed(1)}'/>
+   <polygon fill='#b87d00' points='${Array.from({ length: 10 }, (_, k) => {
+     const rr = k % 2 === 0 ? r * 0.5 : r * 0.21;
+     const a = (Math.PI / 5) * k - Math.PI / 2;
+     return `${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`;
+   }).join(" ")}'/>`;
 
 const PICTURES: Picture[] = [
   {
@@ -106,32 +123,33 @@ const PICTURES: Picture[] = [
   },
   {
     path: "img/reward.gif",
-    width: 320,
-    height: 220,
-    svg: `<rect width='320' height='220' fill='#fff6e0'/>
-      ${[
-        { x: 40, y: 40, r: 10 },
-        { x: 280, y: 36, r: 8 },
-        { x: 60, y: 170, r: 7 },
-        { x: 268, y: 160, r: 9 },
-        { x: 150, y: 24, r: 6 },
-      ]
-        .map(({ x, y, r }) => `<circle cx='${x}' cy='${y}' r='${r}' fill='#ffd24d'/>`)
-        .join("")}
-      <rect x='95' y='92' width='130' height='100' rx='10' fill='#c8102e'/>
-      <rect x='85' y='70' width='150' height='34' rx='8' fill='#e0353f'/>
-      <rect x='150' y='70' width='20' height='122' fill='#ffd24d'/>
-      <path d='M160 70 C130 30 100 46 118 66 Z' fill='#ffd24d'/>
-      <path d='M160 70 C190 30 220 46 202 66 Z' fill='#ffd24d'/>
-      ${[
-        { x: 60, y: 110 },
-        { x: 250, y: 104 },
-      ]
-        .map(
-          ({ x, y }) => `<circle cx='${x}' cy='${y}' r='24' fill='#f0b400' stroke='#b57f00' stroke-width='4'/>
-            <text x='${x}' y='${y + 9}' text-anchor='middle' ${FONT} font-size='26' font-weight='700' fill='#5a3b00'>S</text>`,
-        )
-        .join("")}`,
+    width: 128,
+    height: 128,
+    svg: `<rect width='128' height='128' fill='#ffffff'/>
+      <rect x='22' y='54' width='84' height='58' rx='6' fill='#c8102e'/>
+      <rect x='16' y='40' width='96' height='20' rx='5' fill='#e0353f'/>
+      <rect x='58' y='40' width='12' height='72' fill='#ffc928'/>
+      <path d='M64 40 C50 18 30 26 40 38 Z M64 40 C78 18 98 26 88 38 Z' fill='none' stroke='#ffc928' stroke-width='7' stroke-linejoin='round'/>
+      ${superCoin(100, 28, 18)}`,
+  },
+  {
+    path: "img/Cashback.gif",
+    width: 128,
+    height: 128,
+    svg: `<rect width='128' height='128' fill='#ffffff'/>
+      <rect x='14' y='36' width='100' height='66' rx='10' fill='#1e7d32'/>
+      <rect x='14' y='50' width='100' height='12' fill='#14592a'/>
+      <rect x='76' y='66' width='38' height='24' rx='6' fill='#2e9e47'/>
+      <circle cx='88' cy='78' r='5' fill='#ffc928'/>
+      ${superCoin(46, 26, 18)}
+      <path d='M70 12 A30 30 0 0 1 86 34' fill='none' stroke='#c8102e' stroke-width='6' stroke-linecap='round'/>
+      <polygon points='80,30 94,30 87,42' fill='#c8102e'/>`,
+  },
+  {
+    path: "img/supercoin.png",
+    width: 64,
+    height: 64,
+    svg: superCoin(32, 32, 30),
   },
 ];
 
@@ -140,10 +158,8 @@ async function main() {
   if (!executablePath) throw new Error("No Chromium found: set CHROMIUM_PATH");
   const browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage();
-  for (const picture of PICTURES) {
-    const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${picture.width}' height='${picture.height}' viewBox='0 0 ${picture.width} ${picture.height}'>${picture.svg}</svg>`;
-    const kind = picture.path.split(".").pop();
-    const result = await page.evaluate(
+  const render = async (svg: string, width: number, height: number, kind: string) =>
+    page.evaluate(
       async ({ svg, width, height, kind }) => {
         const img = new Image();
         img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
@@ -156,22 +172,37 @@ async function main() {
           ctx.fillStyle = "#ffffff";
           ctx.fillRect(0, 0, width, height);
         }
-        ctx.drawImage(img, 0, 0);
+        ctx.drawImage(img, 0, 0, width, height);
         if (kind === "gif") return { pixels: Array.from(ctx.getImageData(0, 0, width, height).data) };
         const url = canvas.toDataURL(kind === "png" ? "image/png" : "image/jpeg", 0.86);
         return { base64: url.slice(url.indexOf(",") + 1) };
       },
-      { svg, width: picture.width, height: picture.height, kind },
+      { svg, width, height, kind },
     );
+  const write = (path: string, bytes: Uint8Array) => {
+    const out = join(PUBLIC, path);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, bytes);
+    console.log(`${path}: ${bytes.length} bytes`);
+  };
+  const only = process.argv.slice(2);
+  for (const picture of PICTURES.filter((p) => only.length === 0 || only.includes(p.path))) {
+    const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${picture.width}' height='${picture.height}' viewBox='0 0 ${picture.width} ${picture.height}'>${picture.svg}</svg>`;
+    const kind = picture.path.split(".").pop() ?? "";
+    const result = await render(svg, picture.width, picture.height, kind);
     const bytes =
       "pixels" in result && result.pixels
         ? encodeGif(picture.width, picture.height, Uint8Array.from(result.pixels))
         : Buffer.from(result.base64 ?? "", "base64");
-    const out = join(PUBLIC, picture.path);
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, bytes);
-    console.log(`${picture.path}: ${bytes.length} bytes`);
+    write(picture.path, bytes);
   }
+  const icon = `<svg xmlns='http://www.w3.org/2000/svg' width='56' height='56' viewBox='0 0 56 56'>${ICON_SVG}</svg>`;
+  const sizes = [];
+  for (const size of ICON_SIZES) {
+    const result = await render(icon, size, size, "png");
+    sizes.push({ size, png: Buffer.from("base64" in result ? (result.base64 ?? "") : "", "base64") });
+  }
+  write("favicon.ico", encodeIco(sizes));
   await browser.close();
 }
 
