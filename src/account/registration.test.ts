@@ -72,6 +72,13 @@ describe("registration reply", () => {
     ["0#3", "0#3", "form", ["alert: Invalid Mobile. Enter 10 digits only"]],
     ["an unknown kind", "0#9", "form", ["alert: Some error in Network"]],
     ["0 without a kind", "0", "form", ["alert: Some error in Network"]],
+    [
+      "a refusal with the service's reason",
+      "0#9#A registration is waiting#ok",
+      "form",
+      ["alert: A registration is waiting#ok"],
+    ],
+    ["a reason of blanks", "0#9#  ", "form", ["alert: Some error in Network"]],
     ["status 1", "1#2", "code", []],
   ])("%s", async (_, d, step, alerts) => {
     const t = withForm();

@@ -79,7 +79,10 @@ export function SucceededMem(app: App, reply: ReplyEnvelope): void {
     app.shell.ralert("OTP send.");
     return;
   }
-  app.shell.ralert(FORM_STEP_MESSAGES[kind] ?? "Some error in Network");
+  // A refusal the service explains (a registration of this number still waiting for its code, too
+  // many codes) carries its reason after the kind: show it, as plain text, rather than a network error.
+  const reason = fields.slice(2).join("#").trim();
+  app.shell.ralert(FORM_STEP_MESSAGES[kind] ?? (reason !== "" ? reason : "Some error in Network"));
 }
 
 /** "Verify OTP": the service alone checks the code. */
