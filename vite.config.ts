@@ -7,6 +7,7 @@ export default defineConfig({
   // The pictures the screens name by path (img/noimage.gif, images/brand.jpg ...), copied unchanged.
   publicDir: "src/img/public",
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+  // Every browser the app runs in preloads modules itself; the polyfill would only add to the start page.
+  build: { outDir: "dist", emptyOutDir: true, target: "es2022", modulePreload: { polyfill: false } },
   plugins: [precompress()],
 });

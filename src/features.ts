@@ -1,27 +1,28 @@
-import { accountFeature } from "./account";
+import { accountDeferred } from "./account/deferred";
 import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
-import { catalogueFeature } from "./catalogue";
-import { checkoutFeature } from "./checkout";
-import { ordersFeature } from "./orders";
-import { reviewsFeature } from "./reviews";
-import { rewardsFeature } from "./rewards";
-import { searchFeature } from "./search";
-import { wishlistFeature } from "./wishlist";
+import { catalogueDeferred } from "./catalogue/deferred";
+import { checkoutDeferred } from "./checkout/deferred";
+import { ordersDeferred } from "./orders/deferred";
+import { reviewsDeferred } from "./reviews/deferred";
+import { rewardsDeferred } from "./rewards/deferred";
+import { searchDeferred } from "./search/deferred";
+import { wishlistDeferred } from "./wishlist/deferred";
 
 /**
  * Every feature of the app, the shell's first; a later one may replace what an earlier one
- * registered. A new feature adds its import and one line here.
+ * registered. A new feature adds its import and one line here: its deferred value (`deferred.ts`),
+ * which names what it registers and loads its code on first use, unless the start page runs it.
  */
 // biome-ignore format: one feature a line, so features added side by side merge cleanly.
 export const features: readonly Feature[] = [
   shellFeature,
-  catalogueFeature,
-  searchFeature,
-  reviewsFeature,
-  wishlistFeature,
-  checkoutFeature,
-  rewardsFeature,
-  ordersFeature,
-  accountFeature,
+  catalogueDeferred,
+  searchDeferred,
+  reviewsDeferred,
+  wishlistDeferred,
+  checkoutDeferred,
+  rewardsDeferred,
+  ordersDeferred,
+  accountDeferred,
 ];

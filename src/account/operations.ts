@@ -1,9 +1,10 @@
 import type { OperationTable } from "../app/operations";
 import { getcsdata } from "./address-form";
 import { forgetPass, LoginId, OpenHome } from "./login";
+import { getlogout } from "./login-check";
 import { changePass, closepass } from "./password";
 import { CAllInsrt, ChkOTP, OpenLogin, OpenRegister, reOTP } from "./registration";
-import { getlogout, logout } from "./session";
+import { logout } from "./session";
 
 /** The account's operations; their reply handlers live beside them. */
 export const accountOperations = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { startApp } from "../app/startup";
 import { DEVICE_BLOCK } from "../store";
 import type { LoginForm } from "./login";
-import { RELOGIN_MESSAGE } from "./session";
+import { RELOGIN_MESSAGE } from "./login-check";
 import { accountApp, alertsOf } from "./test-fixtures";
 
 const LOGGED_IN = {

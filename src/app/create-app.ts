@@ -2,6 +2,7 @@ import { createFailureHandlers, createServiceClient, type ServiceClient, type Tr
 import { LocalStore } from "../store";
 import type { Config } from "./config";
 import type { App } from "./context";
+import { DeferredFeatures } from "./deferred";
 import { type Feature, mergeFeatures } from "./feature";
 import type { Action, OpName } from "./operations";
 import type { Platform } from "./platform/ports";
@@ -19,15 +20,24 @@ export interface AppParts {
 
 /** Wires the context every operation receives. */
 export function createApp(parts: AppParts): App {
-  const { operations: registry, screens, popups } = mergeFeatures(parts.features);
+  const tables = mergeFeatures(parts.features);
+  const { operations: registry, screens, popups } = tables;
   const store = new LocalStore(parts.platform.storage);
   let app: App;
   let disposed = false;
+  // Loads only ever start from a tap or a reply, once everything below is in place.
+  const later = new DeferredFeatures(parts.features, tables, {
+    showBusy: () => shell.showBusy(),
+    hideBusy: () => shell.hideBusy(),
+    failed: () => failures.FailedW(new Error("code not loaded")),
+    live: () => !disposed,
+  });
   const shell = new Shell(
     screens,
     (name) => screens[name]?.createModel(app),
     popups,
     (name) => popups[name]?.createModel?.(app),
+    later,
   );
   const client =
     parts.client ??
@@ -63,16 +73,17 @@ export function createApp(parts: AppParts): App {
     config: parts.config,
     run(op, ...args) {
       const operation = registry[op] as ((app: App, ...args: unknown[]) => void) | undefined;
-      operation?.(app, ...args);
+      if (operation) operation(app, ...args);
+      else void later.arrive("operations", op)?.then((ok) => ok && app.run(op, ...args));
     },
     runAction(stored: Action) {
       // Stored actions come back from JSON text, so check their shape before running one.
-      const operation = typeof stored?.op === "string" ? registry[stored.op as OpName] : undefined;
-      if (operation && Array.isArray(stored.args)) {
-        (operation as (app: App, ...args: unknown[]) => void)(app, ...stored.args);
-      }
+      if (typeof stored?.op !== "string" || !Array.isArray(stored.args)) return;
+      const operation = registry[stored.op as OpName] as ((app: App, ...args: unknown[]) => void) | undefined;
+      if (operation) operation(app, ...stored.args);
+      else void later.arrive("operations", stored.op)?.then((ok) => ok && app.runAction(stored));
     },
-    has: (op) => registry[op] !== undefined,
+    has: (op) => registry[op] !== undefined || later.claims("operations", op),
     features: parts.features,
     dispose() {
       disposed = true;

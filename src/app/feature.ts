@@ -1,5 +1,6 @@
 import type { App } from "./context";
-import type { OperationTable } from "./operations";
+import type { PopupName, ScreenName } from "./names";
+import type { OperationTable, OpName } from "./operations";
 import type { PopupTable } from "./popups";
 import type { ScreenTable } from "./screens";
 
@@ -20,6 +21,23 @@ export interface Feature {
    * shell's own back-key step does not run.
    */
   readonly onBackKey?: (app: App) => boolean;
+  /**
+   * Names whose code arrives on first use, so the start page carries none of it. The hooks above
+   * stay on this value: they are asked before anything has been loaded.
+   */
+  readonly deferred?: DeferredPart;
+}
+
+/**
+ * What a feature names at start while its code stays on the server: running one of its operations,
+ * opening one of its screens or popups loads `load` first, then does it.
+ */
+export interface DeferredPart {
+  readonly operations?: readonly OpName[];
+  readonly screens?: readonly ScreenName[];
+  readonly popups?: readonly PopupName[];
+  /** The feature's whole value, every table in it; it takes this value's place in the list. */
+  readonly load: () => Promise<Feature>;
 }
 
 /** The tables of a list of features, merged in order. */

@@ -1,19 +1,12 @@
 import type { Feature } from "./feature";
-import { startupOperations } from "./startup";
-import { termsOperations } from "./terms";
-import { aboutScreen } from "./view/AboutScreen";
-import { contactPopup } from "./view/popups/ContactPopup";
-import { registrationPopup } from "./view/popups/RegistrationPopup";
-import { sharePicker } from "./view/popups/SharePicker";
+import { shellStart } from "./shell-start";
 
-/** What the shell itself brings: start-up, device and terms operations, `about` and its popups. */
+/** The shell's own feature; `about` and the contact and share popups load on first use. */
 export const shellFeature: Feature = {
-  name: "app",
-  operations: { ...startupOperations, ...termsOperations },
-  screens: { about: aboutScreen },
-  popups: {
-    "popup-login": registrationPopup,
-    "popup-Contact": contactPopup,
-    "picker-social": sharePicker,
+  ...shellStart,
+  deferred: {
+    screens: ["about"],
+    popups: ["popup-Contact", "picker-social"],
+    load: () => import("./shell-extras").then((m) => m.wholeShell),
   },
 };

@@ -8,7 +8,7 @@ import type { OperationTable } from "./operations";
 import { FakePlatform } from "./platform/fake";
 import type { PopupTable } from "./popups";
 import type { ScreenTable } from "./screens";
-import { shellFeature } from "./shell-feature";
+import { wholeShell } from "./shell-extras";
 
 /** One request the scripted service received. */
 export interface RecordedRequest {
@@ -114,8 +114,8 @@ export function testApp(options: TestAppOptions = {}): TestApp {
 
   const loose: Feature[] = (options.operations ?? []).map((operations) => ({ name: "test", operations }));
   const features: Feature[] = [
-    // The shell comes first, as in the composition root.
-    shellFeature,
+    // The shell comes first, as in the composition root, loaded whole so every step stays synchronous.
+    wholeShell,
     ...(options.features ?? []),
     ...loose,
     { name: "test", screens: options.screens ?? {}, popups: options.popups ?? {} },

@@ -2,7 +2,8 @@ import type { Feature } from "../app/feature";
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { lazyView } from "../app/view/lazy-view";
-import { bindAuto, binddetailAuto, createSearchModel, OpenSearch, type SearchModel } from "./search";
+import { bindAuto, binddetailAuto } from "./binding";
+import { createSearchModel, OpenSearch, type SearchModel } from "./search";
 
 // Loaded on first use, so the start page carries none of it.
 const SearchView = lazyView<SearchModel>(() => import("./SearchView").then((m) => m.SearchView));

@@ -1,12 +1,9 @@
 import { batch, type Signal, signal } from "@preact/signals";
-import { perApp } from "../app/app-state";
 import type { App } from "../app/context";
 import { type Action, action } from "../app/operations";
 import { field, type Row } from "../service";
 import { compareStored } from "../store";
-
-/** The two controls the chooser is attached to: the home screen's field and the navbar's search icon. */
-export type SearchField = "autocomplete-dropdown-ajax" | "autocomplete-Detail";
+import { attached, type SearchField } from "./binding";
 
 /** At most this many matches are listed. */
 export const MAX_MATCHES = 10;
@@ -49,19 +46,6 @@ export function createSearchModel(): SearchModel {
     shown: 0,
     pause: undefined,
   };
-}
-
-/** The controls the chooser is attached to in this run of the app. */
-const attached = perApp(() => new Set<SearchField>());
-
-/** Attaches the chooser to the home screen's search field. */
-export function bindAuto(app: App): void {
-  attached(app).add("autocomplete-dropdown-ajax");
-}
-
-/** Attaches the chooser to the search icon of the product list and the details screen. */
-export function binddetailAuto(app: App): void {
-  attached(app).add("autocomplete-Detail");
 }
 
 /** A tap on an attached control opens the chooser, with what was already typed into the control. */

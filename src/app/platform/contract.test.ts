@@ -3,7 +3,8 @@ import { LocalStore, MemoryBackend, type StorageBackend } from "../../store";
 import { FakePlatform } from "./fake";
 import type { Platform, SharePort } from "./ports";
 import { localStorageBackend, webPlatform } from "./web";
-import { SHEET_CLOSED, webShare } from "./web-share";
+import { SHEET_CLOSED, type WebShareSheet, webShare } from "./web-share";
+import { webShareOnDemand } from "./web-share-on-demand";
 
 /** Each backend with a way to open it again, as the next start of the app does. */
 const backends: Array<[string, () => { open(): StorageBackend }]> = [
@@ -112,6 +113,35 @@ const sheetButton = (label: string) =>
     (b) => b.textContent === label,
   );
 
+/** Our sheet with a clipboard, as `wrap` hands it to the app; the sheet may show a task later. */
+function clipboardRig(wrap: (sheet: WebShareSheet) => SharePort): ShareRig {
+  let copied = "";
+  const port = wrap(
+    webShare(document, {
+      clipboard: {
+        writeText: async (text) => {
+          copied = text;
+        },
+      },
+    }),
+  );
+  return {
+    port,
+    async complete() {
+      await settleTasks();
+      sheetButton("Copy")?.click();
+      await settleTasks();
+      return copied;
+    },
+    async backOut() {
+      await settleTasks();
+      sheetButton("Close")?.click();
+      await settleTasks();
+      return SHEET_CLOSED;
+    },
+  };
+}
+
 const shareRigs: Array<[string, () => ShareRig]> = [
   [
     "web, with the browser's share sheet",
@@ -138,31 +168,10 @@ const shareRigs: Array<[string, () => ShareRig]> = [
       };
     },
   ],
+  ["web, with our sheet and the clipboard", () => clipboardRig((sheet) => sheet)],
   [
-    "web, with our sheet and the clipboard",
-    () => {
-      let copied = "";
-      const port = webShare(document, {
-        clipboard: {
-          writeText: async (text) => {
-            copied = text;
-          },
-        },
-      });
-      return {
-        port,
-        async complete() {
-          sheetButton("Copy")?.click();
-          await settleTasks();
-          return copied;
-        },
-        async backOut() {
-          sheetButton("Close")?.click();
-          await settleTasks();
-          return SHEET_CLOSED;
-        },
-      };
-    },
+    "web, with our sheet's code loaded at the first share",
+    () => clipboardRig((sheet) => webShareOnDemand(async () => sheet)),
   ],
   [
     "fake",

@@ -2,7 +2,8 @@ import type { StorageBackend } from "../../store";
 import type { NetworkType, Platform } from "./ports";
 import { type WebBrowserWindows, webInAppBrowser } from "./web-browser";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
-import { type WebShareSheet, webShare } from "./web-share";
+import type { WebShareSheet } from "./web-share";
+import { webShareOnDemand } from "./web-share-on-demand";
 
 /** localStorage, with every key under its own name, unchanged. */
 export function localStorageBackend(storage: Storage = window.localStorage): StorageBackend {
@@ -48,7 +49,7 @@ export interface WebPlatformParts {
 export function webPlatform(parts: WebPlatformParts): Platform {
   const browser = parts.browser ?? webInAppBrowser();
   const dialog = parts.dialog ?? webConfirmDialog();
-  const share = parts.share ?? webShare();
+  const share = parts.share ?? webShareOnDemand();
   // Every listener of this run, dropped when the start page is loaded anew.
   const hooked = new Set<() => void>();
   const listen = (target: EventTarget, event: string, listener: () => void): (() => void) => {

@@ -1,4 +1,5 @@
 import { batch, signal } from "@preact/signals";
+import { type Arrivals, NO_ARRIVALS } from "../deferred";
 import type { PopupName, ScreenName } from "../names";
 import type { Action } from "../operations";
 import type { BrowserWindow } from "../platform/ports";
@@ -76,6 +77,8 @@ export class Shell {
     private readonly makeModel: (name: ScreenName) => unknown,
     private readonly popupDefs: PopupTable = {},
     private readonly makePopupModel: (name: PopupName) => unknown = () => undefined,
+    /** Screens and popups a feature names whose code has not arrived yet. */
+    private readonly later: Arrivals = NO_ARRIVALS,
   ) {}
 
   /** Puts the start page's `index` at the bottom of the stack; start-up fills it, not its dispatcher entry. */
@@ -97,7 +100,7 @@ export class Shell {
   }
 
   isRegistered(name: ScreenName): boolean {
-    return this.screens[name] !== undefined;
+    return this.screens[name] !== undefined || this.later.claims("screens", name);
   }
 
   screenDef(name: ScreenName) {
@@ -105,7 +108,7 @@ export class Shell {
   }
 
   hasPopup(name: PopupName): boolean {
-    return this.popupDefs[name] !== undefined;
+    return this.popupDefs[name] !== undefined || this.later.claims("popups", name);
   }
 
   popupDef(name: PopupName) {
@@ -115,7 +118,7 @@ export class Shell {
   /** A popup's model, made at first use and kept while the app runs. */
   popupModel<M>(name: PopupName): M | undefined {
     if (!this.popupModels.has(name)) {
-      if (!this.hasPopup(name)) return undefined;
+      if (this.popupDefs[name] === undefined) return undefined;
       this.popupModels.set(name, this.makePopupModel(name));
     }
     return this.popupModels.get(name) as M;
@@ -133,6 +136,11 @@ export class Shell {
 
   /** Loads a screen on top of the back stack, then runs its dispatcher entry. */
   open(name: ScreenName): void {
+    const arriving = this.screens[name] ? undefined : this.later.arrive("screens", name);
+    if (arriving) {
+      void arriving.then((ok) => ok && this.open(name));
+      return;
+    }
     const instance = this.instance(name);
     this.stack.value = [...this.stack.value, instance];
     this.onScreenLoaded(instance);
@@ -202,6 +210,11 @@ export class Shell {
 
   openPopup(name: PopupName): void {
     if (this.popups.value.has(name)) return;
+    const arriving = this.popupDefs[name] ? undefined : this.later.arrive("popups", name);
+    if (arriving) {
+      void arriving.then((ok) => ok && this.openPopup(name));
+      return;
+    }
     this.popups.value = new Set([...this.popups.value, name]);
     if (LOGIN_POPUPS.includes(name)) this.hideBusy();
   }

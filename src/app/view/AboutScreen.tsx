@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import { defineScreen } from "../screens";
 import { DeveloperCredit } from "./ExternalLink";
 import { StorePicture } from "./icons";
+import "./about.css";
 
 export const aboutScreen = defineScreen({
   title: "About Us",

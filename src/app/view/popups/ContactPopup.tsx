@@ -1,6 +1,7 @@
 import { definePopup } from "../../popups";
 import { DeveloperCredit, ExternalLink } from "../ExternalLink";
 import { Icon } from "../icons";
+import "./contact.css";
 
 export const contactPopup = definePopup({
   kind: "popup",

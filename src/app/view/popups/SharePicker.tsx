@@ -1,6 +1,7 @@
 import type { App } from "../../context";
 import { definePopup } from "../../popups";
 import { Icon, type IconName } from "../icons";
+import "./share-picker.css";
 
 /** The texts and addresses the share buttons hand to other apps. */
 export function shareLinks(app: App) {

@@ -1,0 +1,12 @@
+import type { Feature } from "./feature";
+import { shellStart } from "./shell-start";
+import { aboutScreen } from "./view/AboutScreen";
+import { contactPopup } from "./view/popups/ContactPopup";
+import { sharePicker } from "./view/popups/SharePicker";
+
+/** The shell's whole feature: what the start page has, with `about` and the contact and share popups. */
+export const wholeShell: Feature = {
+  ...shellStart,
+  screens: { about: aboutScreen },
+  popups: { ...shellStart.popups, "popup-Contact": contactPopup, "picker-social": sharePicker },
+};
