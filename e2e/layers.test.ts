@@ -18,13 +18,17 @@ async function fromMenu(page: Page, ...entries: string[]): Promise<void> {
   for (const entry of entries) await page.getByRole("button", { name: entry, exact: true }).click();
 }
 
-/** Holds every request of a service method unanswered; the returned call answers them with a failure. */
+/**
+ * Holds every request of a service method unanswered; the returned call waits for one (the busy
+ * indicator may show while the operation's code is still downloading) and answers them with a failure.
+ */
 async function holdMethod(page: Page, method: string): Promise<() => Promise<void>> {
   const held: Array<() => Promise<void>> = [];
   await page.route(`**/MobileWeb.asmx/${method}`, (route) => {
     held.push(() => route.abort());
   });
   return async () => {
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     for (const fail of held.splice(0)) await fail();
   };
 }
@@ -70,6 +74,8 @@ const LAYERS: LayerCase[] = [
     async open(page) {
       await fromMenu(page, "Utility", "Terms & Condition");
       await page.locator(".inapp-window").waitFor({ state: "visible" });
+      // The busy indicator over it goes with the next frame, and hands the focus down to it.
+      await page.locator(".busy-overlay").waitFor({ state: "detached" });
     },
     close: (page) => page.keyboard.press("Escape"),
   },

@@ -1,5 +1,6 @@
 import { holdLayer, LAYER_RANK } from "../view/layers";
 import type { BrowserWindow, BrowserWindowEvents, InAppBrowserPort } from "./ports";
+import "./web-browser.css";
 
 function option(options: string, name: string): string | undefined {
   for (const pair of options.split(",")) {

@@ -1,6 +1,7 @@
 import type { StorageBackend } from "../../store";
 import type { NetworkType, Platform } from "./ports";
-import { type WebBrowserWindows, webInAppBrowser } from "./web-browser";
+import type { WebBrowserWindows } from "./web-browser";
+import { webInAppBrowserOnDemand } from "./web-browser-on-demand";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
 import type { WebShareSheet } from "./web-share";
 import { webShareOnDemand } from "./web-share-on-demand";
@@ -47,7 +48,7 @@ export interface WebPlatformParts {
  * loaded, and leaving the app closes the window where the browser allows it.
  */
 export function webPlatform(parts: WebPlatformParts): Platform {
-  const browser = parts.browser ?? webInAppBrowser();
+  const browser = parts.browser ?? webInAppBrowserOnDemand();
   const dialog = parts.dialog ?? webConfirmDialog();
   const share = parts.share ?? webShareOnDemand();
   // Every listener of this run, dropped when the start page is loaded anew.

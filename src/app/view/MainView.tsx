@@ -2,9 +2,9 @@ import type { App } from "../context";
 import { AlertLayer } from "./AlertLayer";
 import { BusyIndicator } from "./BusyIndicator";
 import { Navbar } from "./Navbar";
+import { PanelHost } from "./PanelHost";
 import { PopupLayer } from "./PopupLayer";
 import { ScreenHost } from "./ScreenHost";
-import { SidePanel } from "./SidePanel";
 
 /** The one view of the app: the navbar, the screen on top of the back stack, and the layers over it. */
 export function MainView({ app }: { app: App }) {
@@ -13,7 +13,7 @@ export function MainView({ app }: { app: App }) {
     <div class="view-main" data-current={top.name}>
       <Navbar app={app} top={top} />
       <ScreenHost key={top.id} app={app} instance={top} />
-      <SidePanel app={app} />
+      <PanelHost app={app} />
       <PopupLayer app={app} />
       <AlertLayer app={app} />
       <BusyIndicator app={app} />

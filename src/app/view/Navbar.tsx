@@ -1,6 +1,6 @@
 import type { App } from "../context";
 import type { ScreenInstance } from "../shell/shell";
-import { Icon } from "./icons";
+import { NavIcon } from "./glyphs";
 
 /** The navbar's cart control: the home screen's, and the one a screen's extras may show. */
 export function CartButton({ app }: { app: App }) {
@@ -12,7 +12,7 @@ export function CartButton({ app }: { app: App }) {
       disabled={!app.has("GoToCart")}
       onClick={() => app.run("GoToCart")}
     >
-      <Icon name="cart" />
+      <NavIcon name="cart" />
     </button>
   );
 }
@@ -28,7 +28,7 @@ export function Navbar({ app, top }: { app: App; top: ScreenInstance }) {
     return (
       <header class={cls}>
         <button type="button" class="navbar-button" aria-label="Menu" onClick={() => shell.openPanel()}>
-          <Icon name="menu" />
+          <NavIcon name="menu" />
         </button>
         <h1 class="navbar-title navbar-brand">{app.config.appTitle}</h1>
         {Extra ? <Extra app={app} model={top.model} /> : null}
@@ -40,13 +40,13 @@ export function Navbar({ app, top }: { app: App; top: ScreenInstance }) {
   return (
     <header class={cls}>
       <button type="button" class="navbar-button" aria-label="Back" onClick={() => shell.back()}>
-        <Icon name="back" />
+        <NavIcon name="back" />
       </button>
       <h1 class="navbar-title">{def?.title ?? ""}</h1>
       {Extra ? <Extra app={app} model={top.model} /> : null}
       {home ? (
         <button type="button" class="navbar-button" aria-label="Home" onClick={() => shell.home()}>
-          <Icon name="home" />
+          <NavIcon name="home" />
         </button>
       ) : (
         <span class="navbar-spacer" />

@@ -1,6 +1,6 @@
 import type { App } from "../context";
 import { ExternalLink } from "./ExternalLink";
-import { BrandMark } from "./icons";
+import { BrandMark } from "./glyphs";
 
 /** The brand band at the top of the account popups: the mark, the heading and a line under it. */
 export function SheetHero(props: { title: string; lead: string }) {

@@ -4,6 +4,7 @@ import { Icon, StorePicture } from "./icons";
 import { LAYER_RANK } from "./layers";
 import { isGroup, MENU, type MenuEntry, type MenuGroup } from "./menu";
 import { useLayer } from "./use-layer";
+import "./side-panel.css";
 
 function EntryButton({ app, entry }: { app: App; entry: MenuEntry }) {
   const enabled = entry.enabled(app);
@@ -78,8 +79,7 @@ function Group({ app, group }: { app: App; group: MenuGroup }) {
 }
 
 /** The menu at the left, covering the screen; a tap outside it closes it. */
-export function SidePanel({ app }: { app: App }) {
-  const open = app.shell.panelOpen.value;
+export function SidePanel({ app, open }: { app: App; open: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
   const nav = useRef<HTMLElement>(null);
   useLayer(

@@ -1,9 +1,9 @@
+import { Glyph, NAVBAR_PATHS } from "./glyphs";
+import "./store-picture.css";
+
 /** The shell's line icons, drawn for this app on a 24 px grid; decorative, so hidden from screen readers. */
 const PATHS = {
-  menu: "M4 6h16M4 12h16M4 18h16",
-  cart: "M3 4h2.2l2.1 10.2a1.5 1.5 0 0 0 1.5 1.2h8.6a1.5 1.5 0 0 0 1.4-1.1L21 8H6.1M9.5 19.5h.01M17 19.5h.01",
-  back: "M15 5l-7 7 7 7",
-  home: "M4 11l8-7 8 7M6 9.5V20h4.5v-5.5h3V20H18V9.5",
+  ...NAVBAR_PATHS,
   close: "M6 6l12 12M18 6L6 18",
   chevron: "M9 6l6 6-6 6",
   grid: "M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z",
@@ -37,23 +37,7 @@ const PATHS = {
 export type IconName = keyof typeof PATHS;
 
 export function Icon({ name, size = 24 }: { name: IconName; size?: number }) {
-  return (
-    <svg
-      class="icon"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="1.8"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <Glyph d={PATHS[name]} size={size} />;
 }
 
 /** The store front at the top of the side panel: awning, window display and door. */
@@ -90,24 +74,6 @@ export function StorePicture({ id }: { id: string }) {
       <circle cx="232" cy="92" r="6" fill="#9aa3ad" />
       <rect x="196" y="104" width="50" height="4" fill="#c9ced4" />
       <path d="M40 132h240" stroke="#ffffff" stroke-opacity="0.3" stroke-width="2" />
-    </svg>
-  );
-}
-
-/** The store's mark: a lightning "V" on a rounded tile. */
-export function BrandMark({ size = 56 }: { size?: number }) {
-  return (
-    <svg
-      class="brand-mark"
-      width={size}
-      height={size}
-      viewBox="0 0 56 56"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <rect width="56" height="56" rx="16" fill="#ffffff" />
-      <path d="M13 15h9l6 17 6-17h9L32 42h-8z" fill="#c8102e" />
-      <path d="M30 20l-5 10h5l-3 8 8-12h-5l3-6z" fill="#ffb547" />
     </svg>
   );
 }

@@ -1,11 +1,12 @@
 import { signal } from "@preact/signals";
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { action, type OperationTable } from "../operations";
 import { defineScreen, type ScreenTable } from "../screens";
 import { testApp } from "../test-app";
 import { MainView } from "./MainView";
+import { loadSidePanel } from "./PanelHost";
 
 let root: HTMLElement;
 
@@ -16,6 +17,9 @@ function mount(options: { screens?: ScreenTable; operations?: OperationTable[] }
   act(() => render(<MainView app={t.app} />, root));
   return t;
 }
+
+// The side panel's code comes at its first opening; here it is in from the start.
+beforeAll(() => loadSidePanel());
 
 afterEach(() => {
   render(null, root);
