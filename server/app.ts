@@ -32,6 +32,9 @@ export const DEFAULT_DB = fileURLToPath(new URL("../var/store.db", import.meta.u
 /** The store site's own pages (terms, the intro video). */
 export const PUBLIC_DIR = fileURLToPath(new URL("./public/", import.meta.url));
 
+/** The service worker and the manifest keep their names across builds: the browser must always ask again. */
+const ALWAYS_REVALIDATE = /(?:^|\/)(?:sw\.js|manifest\.webmanifest)$/;
+
 /** Requests larger than this are refused with 413; the longest body of the app is a few kilobytes. */
 export const BODY_LIMIT = 64 * 1024;
 
@@ -75,7 +78,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));
   if (roots.length > 0) {
-    await app.register(fastifyStatic, { root: roots, prefix: "/" });
+    await app.register(fastifyStatic, {
+      root: roots,
+      prefix: "/",
+      setHeaders(reply, path) {
+        if (ALWAYS_REVALIDATE.test(path)) reply.header("cache-control", "no-cache");
+      },
+    });
   }
   return app;
 }

@@ -31,6 +31,29 @@ const stars = (x: number, y: number, size: number, fill: string) =>
     return `<polygon points='${pts}' fill='${fill}'/>`;
   }).join("");
 
+/** The store's mark, a white "V" struck by an amber bolt, drawn on a 56-unit square. */
+const STORE_MARK = `<path d='M13 15h9l6 17 6-17h9L32 42h-8z' fill='#ffffff'/>
+  <path d='M30 20l-5 10h5l-3 8 8-12h-5l3-6z' fill='#ffb547'/>`;
+
+/**
+ * The icon a phone puts on its home screen: the mark on the brand's red. A maskable icon is cut to
+ * any shape by the phone, so it fills the whole square and keeps the mark inside the middle 80 %.
+ */
+function homeScreenIcon(path: string, size: number, maskable: boolean): Picture {
+  const tile = maskable
+    ? "<rect width='56' height='56' fill='#c8102e'/>"
+    : "<rect width='56' height='56' rx='14' fill='#c8102e'/>";
+  const mark = maskable
+    ? `<g transform='translate(28 28.5) scale(0.72) translate(-28 -28.5)'>${STORE_MARK}</g>`
+    : STORE_MARK;
+  return {
+    path,
+    width: size,
+    height: size,
+    svg: `<g transform='scale(${size / 56})'>${tile}${mark}</g>`,
+  };
+}
+
 const PICTURES: Picture[] = [
   {
     path: "img/noimage.gif",
@@ -104,6 +127,9 @@ const PICTURES: Picture[] = [
       <circle cx='120' cy='230' r='150' fill='#ffffff' opacity='0.05'/>
       <circle cx='300' cy='20' r='90' fill='#ffffff' opacity='0.05'/>`,
   },
+  homeScreenIcon("icons/icon-192.png", 192, false),
+  homeScreenIcon("icons/icon-512.png", 512, false),
+  homeScreenIcon("icons/maskable-512.png", 512, true),
 ];
 
 async function main() {

@@ -1,5 +1,5 @@
 import type { StorageBackend } from "../../store";
-import type { NetworkType, Platform } from "./ports";
+import type { NetworkType, Platform, UpdatePort } from "./ports";
 import { type WebBrowserWindows, webInAppBrowser } from "./web-browser";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
 
@@ -36,7 +36,12 @@ export interface WebPlatformParts {
   dialog?: WebConfirmDialog;
   /** The in-app browser window; by default a full-screen layer with a frame. */
   browser?: WebBrowserWindows;
+  /** New versions of the app; made once per page (`webUpdates`), as it outlives a restart. */
+  updates?: UpdatePort;
 }
+
+/** Without a service worker there is never a new version waiting. */
+const NO_UPDATES: UpdatePort = { onReady: () => () => {}, apply: () => {} };
 
 /**
  * The browser as a phone: the back key is the history's back, "device ready" comes once the page has
@@ -47,15 +52,19 @@ export function webPlatform(parts: WebPlatformParts): Platform {
   const dialog = parts.dialog ?? webConfirmDialog();
   // Every listener of this run, dropped when the start page is loaded anew.
   const hooked = new Set<() => void>();
-  const listen = (target: EventTarget, event: string, listener: () => void): (() => void) => {
-    target.addEventListener(event, listener);
+  const track = (drop: () => void): (() => void) => {
     const unhook = () => {
-      target.removeEventListener(event, listener);
+      drop();
       hooked.delete(unhook);
     };
     hooked.add(unhook);
     return unhook;
   };
+  const listen = (target: EventTarget, event: string, listener: () => void): (() => void) => {
+    target.addEventListener(event, listener);
+    return track(() => target.removeEventListener(event, listener));
+  };
+  const updates = parts.updates ?? NO_UPDATES;
 
   return {
     storage: localStorageBackend(),
@@ -121,6 +130,10 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         if (/^(tel|mailto|sms):/i.test(url)) window.location.href = url;
         else window.open(url, "_blank", "noopener");
       },
+    },
+    updates: {
+      onReady: (listener) => track(updates.onReady(listener)),
+      apply: () => updates.apply(),
     },
   };
 }
