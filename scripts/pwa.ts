@@ -55,7 +55,7 @@ export function installableApp(): Plugin[] {
       globPatterns: ["**/*.{html,js,css,woff,woff2,ico,png,gif,jpg,jpeg,svg,webp}"],
       // The app is one page: a start with a query still gets it, nothing else does.
       navigateFallback: "index.html",
-      navigateFallbackAllowlist: [/\/(?:index\.html)?$/],
+      navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?[^/]*)?$/],
       navigateFallbackDenylist: NETWORK_ONLY_PAGES,
       cleanupOutdatedCaches: true,
       runtimeCaching: [
