@@ -1,7 +1,10 @@
 import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
+import { checkoutFeature } from "./checkout";
+import { ordersFeature } from "./orders";
 import { reviewsFeature } from "./reviews";
+import { rewardsFeature } from "./rewards";
 import { searchFeature } from "./search";
 import { wishlistFeature } from "./wishlist";
 
@@ -16,4 +19,7 @@ export const features: readonly Feature[] = [
   searchFeature,
   reviewsFeature,
   wishlistFeature,
+  checkoutFeature,
+  rewardsFeature,
+  ordersFeature,
 ];

@@ -68,14 +68,23 @@ export interface OperationArgs {
   GoToCart: [];
   updatecart: [rowId: string];
   RemoveEpv: [rowId: string];
+  gettempordress: [];
+  UpdateCartVal: [];
+  select_client: [mode: string];
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];
+  GetordersbyRefresh: [];
+  finalordersdtls: [code: string];
+  lmkdeleteOrder: [lineId: string];
+  RequestCustService: [lineId: string];
+  SubmitRequest: [];
   // Rewards
   GetMyVouchers: [];
   GetMySuperCoins: [];
   GetMyCashback: [];
   OpenPrompt: [];
+  ShareEarn: [];
 }
 
 export type OpName = keyof OperationArgs;
