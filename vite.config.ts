@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { precompress } from "./scripts/precompress";
 import { installableApp } from "./scripts/pwa";
 
 export default defineConfig({
@@ -8,5 +9,5 @@ export default defineConfig({
   publicDir: "src/img/public",
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
-  plugins: [installableApp()],
+  plugins: [precompress(), installableApp()],
 });

@@ -27,6 +27,8 @@ export function installableApp(): Plugin[] {
   return VitePWA({
     registerType: "prompt",
     injectRegister: false,
+    // The worker is written before the build's compressed copies, so it gets its own copies too.
+    integration: { closeBundleOrder: "pre" },
     filename: "sw.js",
     manifestFilename: "manifest.webmanifest",
     // The icons lie under the public folder, so the precache list has them already.

@@ -1,12 +1,12 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { openDatabase } from "./db/database";
 import { devPage } from "./dev";
 import { serveStoredImages } from "./images";
 import { ReplyCache } from "./reply-cache";
+import { serveStaticFiles } from "./static-files";
 import { serviceRoutes } from "./transport";
 
 export interface ServerOptions {
@@ -31,9 +31,6 @@ export const DEFAULT_DIST = fileURLToPath(new URL("../dist/", import.meta.url));
 export const DEFAULT_DB = fileURLToPath(new URL("../var/store.db", import.meta.url));
 /** The store site's own pages (terms, the intro video). */
 export const PUBLIC_DIR = fileURLToPath(new URL("./public/", import.meta.url));
-
-/** The service worker and the manifest keep their names across builds: the browser must always ask again. */
-const ALWAYS_REVALIDATE = /(?:^|\/)(?:sw\.js|manifest\.webmanifest)$/;
 
 /** Requests larger than this are refused with 413; the longest body of the app is a few kilobytes. */
 export const BODY_LIMIT = 64 * 1024;
@@ -77,15 +74,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.dev ?? true) await app.register(devPage, { db, now, prefix: "/dev" });
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));
-  if (roots.length > 0) {
-    await app.register(fastifyStatic, {
-      root: roots,
-      prefix: "/",
-      setHeaders(reply, path) {
-        if (ALWAYS_REVALIDATE.test(path)) reply.header("cache-control", "no-cache");
-      },
-    });
-  }
+  if (roots.length > 0) await serveStaticFiles(app, roots);
   return app;
 }
 
