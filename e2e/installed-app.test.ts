@@ -1,6 +1,9 @@
-import { rmSync } from "node:fs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { findChromium } from "../scripts/chromium.mjs";
 import { accessibilityViolations, launchBrowser, phoneContext, skipRegistration } from "./browser";
 import { buildAgain, type OwnShop, openOwnShop } from "./own-shop";
 
@@ -166,41 +169,64 @@ describe("the installed app in Chromium", () => {
   });
 
   it("is installable: its manifest is linked and names the app, its start, its look and its icons", async () => {
-    const page = await firstVisit();
-    const href = await page
-      .locator('link[rel="manifest"]')
-      .evaluate((link) => (link as HTMLLinkElement).href);
-    const reply = await context.request.get(href);
-    expect(reply.headers()["content-type"]).toMatch(/^application\/manifest\+json/);
-    expect(reply.headers()["cache-control"]).toBe("no-cache");
-    expect((await context.request.get("sw.js")).headers()["cache-control"]).toBe("no-cache");
-    const manifest = await reply.json();
-    expect(manifest).toMatchObject({
-      name: "Velorin Electronics",
-      short_name: "Velorin",
-      display: "standalone",
-      theme_color: await page.locator('meta[name="theme-color"]').getAttribute("content"),
-    });
-    expect(new URL(manifest.start_url, href).href).toBe(shop.base);
-    expect(new URL(manifest.scope, href).href).toBe(shop.base);
-
-    const icons: { src: string; sizes: string; type: string; purpose?: string }[] = manifest.icons;
-    for (const icon of icons) {
-      const picture = await context.request.get(new URL(icon.src, href).href);
-      expect(picture.status()).toBe(200);
-      const png = await picture.body();
-      // A PNG's header chunk carries its width and height.
-      expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
-      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
-      expect(icon.type).toBe("image/png");
+    // Chromium installs nothing from an incognito window, which every other journey's context is.
+    const profile = mkdtempSync(join(tmpdir(), "velorin-profile-"));
+    try {
+      context = await chromium.launchPersistentContext(profile, {
+        executablePath: findChromium() ?? undefined,
+        headless: true,
+        baseURL: shop.base,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      await manifestChecks(context, shop.base);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
-    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? "any"}`).sort()).toEqual([
-      "192x192 any",
-      "512x512 any",
-      "512x512 maskable",
-    ]);
   });
 });
+
+/** Chromium's own verdict on installing the app, and the manifest's fields, headers and icons. */
+async function manifestChecks(context: BrowserContext, base: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto("./");
+  await workerActive(page);
+  const cdp = await context.newCDPSession(page);
+  expect((await cdp.send("Page.getAppManifest")).errors).toEqual([]);
+  expect((await cdp.send("Page.getInstallabilityErrors")).installabilityErrors).toEqual([]);
+  const href = await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href);
+  const reply = await context.request.get(href);
+  expect(reply.headers()["content-type"]).toMatch(/^application\/manifest\+json/);
+  expect(reply.headers()["cache-control"]).toBe("no-cache");
+  expect((await context.request.get("sw.js")).headers()["cache-control"]).toBe("no-cache");
+  const manifest = await reply.json();
+  expect(manifest).toMatchObject({
+    name: "Velorin Electronics",
+    short_name: "Velorin",
+    display: "standalone",
+    theme_color: await page.locator('meta[name="theme-color"]').getAttribute("content"),
+  });
+  expect(new URL(manifest.start_url, href).href).toBe(base);
+  expect(new URL(manifest.scope, href).href).toBe(base);
+
+  const icons: { src: string; sizes: string; type: string; purpose?: string }[] = manifest.icons;
+  for (const icon of icons) {
+    const picture = await context.request.get(new URL(icon.src, href).href);
+    expect(picture.status()).toBe(200);
+    const png = await picture.body();
+    // A PNG's header chunk carries its width and height.
+    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    expect(icon.type).toBe("image/png");
+  }
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? "any"}`).sort()).toEqual([
+    "192x192 any",
+    "512x512 any",
+    "512x512 maskable",
+  ]);
+}
 
 describe("a new version of the app in Chromium", () => {
   let browser: Browser;
