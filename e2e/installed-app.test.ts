@@ -5,7 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../scripts/chromium.mjs";
 import { accessibilityViolations, launchBrowser, phoneContext, skipRegistration } from "./browser";
-import { buildAgain, type OwnShop, openOwnShop } from "./own-shop";
+import { BUILT_APP, buildAgain, type OwnShop, openOwnShop } from "./own-shop";
 
 const FIRST_NEW_ARRIVAL =
   "(SELECT id FROM products WHERE new_arrival = 1 ORDER BY listed_at DESC, id LIMIT 1)";
@@ -256,7 +256,13 @@ describe("a new version of the app in Chromium", () => {
     return version.textContent();
   };
 
-  it('offers "Reload" while the old one runs, and reloading runs the new one', async () => {
+  const notice = (page: Page) =>
+    page.getByRole("status").filter({ hasText: "A new version of the app is ready." });
+
+  /** A customer running the old build, under its worker, when the new build is published. */
+  async function oldVersionRunning(): Promise<Page> {
+    shop.serveBuild(BUILT_APP);
+    await context?.close();
     context = await phoneContext(browser, shop.base);
     const page = await context.newPage();
     await page.goto("./");
@@ -267,18 +273,37 @@ describe("a new version of the app in Chromium", () => {
     expect(await appVersion(page)).toBe("App Version:- 1.0.0");
 
     shop.serveBuild(nextBuild);
-    const notice = page.getByRole("status").filter({ hasText: "A new version of the app is ready." });
-    expect(await notice.count()).toBe(0);
+    expect(await notice(page).count()).toBe(0);
     // The app asks again whenever it comes back to the front.
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-    await notice.waitFor({ state: "visible", timeout: 20_000 });
+    await notice(page).waitFor({ state: "visible", timeout: 20_000 });
+    return page;
+  }
+
+  it('offers "Reload" while the old one runs, and reloading runs the new one', async () => {
+    const page = await oldVersionRunning();
     expect(await accessibilityViolations(page)).toEqual([]);
     // Until the customer asks, the old version keeps running.
     expect(await page.locator(".about-version").textContent()).toBe("App Version:- 1.0.0");
 
-    await Promise.all([page.waitForEvent("load"), notice.getByRole("button", { name: "Reload" }).click()]);
+    await Promise.all([
+      page.waitForEvent("load"),
+      notice(page).getByRole("button", { name: "Reload" }).click(),
+    ]);
     await skipRegistration(page);
     expect(await appVersion(page)).toBe("App Version:- 9.9.9");
-    expect(await page.getByRole("status").filter({ hasText: "A new version" }).count()).toBe(0);
+    expect(await notice(page).count()).toBe(0);
+  });
+
+  it("takes over on the next start when the customer lets it wait", async () => {
+    const page = await oldVersionRunning();
+    await page.getByRole("button", { name: "Not now" }).click();
+    expect(await notice(page).count()).toBe(0);
+    await page.close();
+    const next = await context?.newPage();
+    if (!next) throw new Error("no phone");
+    await next.goto("./");
+    await skipRegistration(next);
+    expect(await appVersion(next)).toBe("App Version:- 9.9.9");
   });
 });

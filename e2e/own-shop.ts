@@ -7,7 +7,8 @@ import Database from "better-sqlite3";
 import { buildServer } from "../server/app";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
-const BUILT = join(ROOT, "dist");
+/** The build `npm test` made before the journeys. */
+export const BUILT_APP = join(ROOT, "dist");
 
 /**
  * A store service of a test's own, with its own database and its own copy of the built app: the
@@ -26,7 +27,7 @@ export interface OwnShop {
 export async function openOwnShop(): Promise<OwnShop> {
   const dir = mkdtempSync(join(tmpdir(), "velorin-shop-"));
   const live = join(dir, "dist");
-  cpSync(BUILT, live, { recursive: true });
+  cpSync(BUILT_APP, live, { recursive: true });
   const dbPath = join(dir, "store.db");
   const server = await buildServer({ dbPath, distDir: live });
   const base = `${await server.listen({ port: 0, host: "127.0.0.1" })}/`;
