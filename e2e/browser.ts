@@ -44,6 +44,16 @@ export async function skipRegistration(page: Page): Promise<void> {
   await page.locator("#popup-login").waitFor({ state: "detached" });
 }
 
+/**
+ * The navbar's home control. The home init checks the login, so a shopper who is not logged in
+ * gets the registration popup, which this closes again.
+ */
+export async function goHome(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Home" }).tap();
+  const loggedIn = await page.evaluate(() => (localStorage.getItem("memId") ?? "") !== "");
+  if (!loggedIn) await skipRegistration(page);
+}
+
 export const current = (page: Page) => page.locator(".view-main").getAttribute("data-current");
 
 export async function accessibilityViolations(page: Page): Promise<string[]> {
