@@ -21,9 +21,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, baseURL = inject("baseURL")): Promise<BrowserContext> {
   return browser.newContext({
-    baseURL: inject("baseURL"),
+    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

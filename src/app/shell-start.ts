@@ -1,11 +1,15 @@
 import type { Feature } from "./feature";
 import { startupOperations } from "./startup";
-import { termsOperations } from "./terms";
+import { watchForUpdates } from "./updates";
 import { registrationPopup } from "./view/popups/RegistrationPopup";
 
-/** What the start page needs of the shell: start-up, device and terms operations, the registration popup. */
+/**
+ * What the start page needs of the shell: start-up and device operations, the registration popup,
+ * and the notice of a new version.
+ */
 export const shellStart = {
   name: "app",
-  operations: { ...startupOperations, ...termsOperations },
+  operations: { ...startupOperations },
   popups: { "popup-login": registrationPopup },
+  onStart: watchForUpdates,
 } satisfies Feature;

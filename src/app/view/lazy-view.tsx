@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import type { ComponentType } from "preact";
 import type { ScreenProps } from "../screens";
+import "./lazy-view.css";
 
 type Loading<M> =
   | { readonly kind: "loading" | "failed" }
