@@ -29,13 +29,18 @@ async function mount() {
 describe("the side panel's first opening", () => {
   it("shows the busy indicator until the code is in, then slides the panel in", async () => {
     const { t, panel } = await mount();
+    // How the panel is first drawn, seen as soon as it is in the page.
+    let first: string | undefined;
+    new MutationObserver(() => {
+      first ??= panel()?.className;
+    }).observe(root as HTMLElement, { childList: true, subtree: true });
     expect(panel()).toBeNull();
     act(() => t.app.shell.openPanel());
     expect(t.app.shell.busy.value).toBe(true);
     await vi.waitFor(() => expect(panel()).not.toBeNull());
     expect(t.app.shell.busy.value).toBe(false);
     // Drawn closed for one frame, then open, so it slides in.
-    expect(panel()?.classList.contains("open")).toBe(false);
+    expect(first).toBe("panel-layer");
     await vi.waitFor(() => expect(panel()?.classList.contains("open")).toBe(true));
   });
 
