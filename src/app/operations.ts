@@ -67,6 +67,25 @@ export interface OperationArgs {
   GoToCart: [];
   updatecart: [rowId: string];
   RemoveEpv: [rowId: string];
+  // Address book, delivery, bill and order
+  select_client: [mode: string];
+  getclientrpt: [];
+  getselectedclient: [clientId: string];
+  getclientbyid: [clientId: string];
+  client_details: [];
+  DeleteClient: [clientId: string];
+  CheckCasback: [];
+  CheckSuperCoins: [];
+  CheckVoucher: [];
+  GetVoucherDetails: [];
+  GetFinalBill: [];
+  GetCashbackBill: [amount: string];
+  AddDeliveryCharge: [mode: string];
+  CurrentValueSC: [value: string];
+  updatedelevdtls: [];
+  finbalplaceorder: [];
+  paymentsucces: [orderNo: string];
+  OrderDonePlace: [];
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];
