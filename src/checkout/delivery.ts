@@ -120,8 +120,10 @@ function release(ticket: Ticket): void {
 
 export function Suucessddtls(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   const fields = readFields(reply.d, "#");
-  if (!fields) return release(ticket);
-  if (!requireMember(app)) return release(ticket);
+  if (!fields || !requireMember(app)) {
+    release(ticket);
+    return;
+  }
   if ((readNumber(fields[0]) ?? 0) > 0) {
     sendPlacement(app, ticket.model<DelevModel>("delev"));
     return;

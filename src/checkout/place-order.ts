@@ -27,7 +27,10 @@ export function sendPlacement(app: App, form: DelevModel | undefined): void {
   const release = () => {
     if (form) form.placing.value = false;
   };
-  if (!requireMember(app)) return release();
+  if (!requireMember(app)) {
+    release();
+    return;
+  }
   request(app, {
     endpoint: 23,
     busy: "none",
@@ -43,8 +46,8 @@ export function sendPlacement(app: App, form: DelevModel | undefined): void {
 /** Only an order number greater than 0 is an order; anything else leaves the delivery screen as it is. */
 export function Suucessplaceorder(app: App, reply: ReplyEnvelope, release: () => void = () => {}): void {
   const orderNo = readJson(reply.d);
-  if (typeof orderNo !== "number" || !(orderNo > 0)) return release();
-  paymentsucces(app, String(orderNo));
+  if (typeof orderNo === "number" && orderNo > 0) paymentsucces(app, String(orderNo));
+  else release();
 }
 
 /** The cart is finished: the next add starts a new one, and the bill keys start again from nothing. */
