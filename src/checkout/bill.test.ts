@@ -273,7 +273,7 @@ describe("the three checks of the delivery screen", () => {
         shippamt: "0",
       },
     );
-    expect([105, 103, 102].map((e) => t.sent(e).map((r) => r.body))).toEqual([
+    expect(([105, 103, 102] as const).map((e) => t.sent(e).map((r) => r.body))).toEqual([
       [`{'cs_id':'${MEMBER}'}`],
       [`{'cs_id':'${MEMBER}'}`],
       [`{'cs_id':'${MEMBER}','flg':'0'}`],
