@@ -209,7 +209,6 @@ describe("the delivery screen", () => {
     t.app.shell.open("delev");
     await t.settle();
     const f = t.delev();
-    Object.assign(f, {});
     f.txtpincode.value = "682036";
     f.cs_City.value = "Kochi";
     f.cs_State.value = "Kerala";
