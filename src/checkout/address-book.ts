@@ -1,7 +1,7 @@
 import type { App } from "../app/context";
 import { requireMember } from "../app/login-gate";
 import { request, type Ticket } from "../app/request";
-import { field, type ReplyEnvelope, readList, readNumber } from "../service";
+import { field, type ReplyEnvelope, type Row, readList, readNumber } from "../service";
 import { compareStored } from "../store";
 import {
   ADD_NEW,
@@ -81,14 +81,18 @@ export function getselectedclient(app: App, clientId: string): void {
   readBook(app, clientId, 2000, (reply) => successclientselected(app, reply));
 }
 
-export function successclientselected(app: App, reply: ReplyEnvelope): void {
+/** The one address a read by id found; "No Record!" when it found none. */
+function foundAddress(app: App, reply: ReplyEnvelope): Row | undefined {
   const list = readList(reply.d);
-  if (!list) return;
+  if (!list) return undefined;
   const row = list.isEmpty(1) ? undefined : list.rows(1)[0];
-  if (!row) {
-    app.shell.ralert(NO_RECORD);
-    return;
-  }
+  if (!row) app.shell.ralert(NO_RECORD);
+  return row;
+}
+
+export function successclientselected(app: App, reply: ReplyEnvelope): void {
+  const row = foundAddress(app, reply);
+  if (!row) return;
   for (const [key, name] of CHOSEN_ADDRESS) app.store.set(key, field(row, name));
   app.shell.open("delev");
 }
@@ -101,13 +105,8 @@ export function getclientbyid(app: App, clientId: string): void {
 }
 
 export function successclientbyid(app: App, reply: ReplyEnvelope): void {
-  const list = readList(reply.d);
-  if (!list) return;
-  const row = list.isEmpty(1) ? undefined : list.rows(1)[0];
-  if (!row) {
-    app.shell.ralert(NO_RECORD);
-    return;
-  }
+  const row = foundAddress(app, reply);
+  if (!row) return;
   app.shell.open("updateprofile");
   // After the form's own init, so the saved name and mobile replace the customer's.
   const form = app.shell.topModel<Partial<AddressFormFields>>("updateprofile");

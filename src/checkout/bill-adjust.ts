@@ -82,57 +82,69 @@ export function GetVoucherDetails(app: App): void {
   });
 }
 
-/** The super-coin box changed: pay with the rupee value of every coin held, at most the bill. */
-export function GetFinalBill(app: App): void {
+/** A balance paid towards the bill from its box: the super coins' rupee value, or the cashback. */
+interface Balance {
+  flag: "SCUsedFlg" | "CashbackUsedFlg";
+  /** The key that records the rupees applied. */
+  used: "Coins_used" | "Cashback_Price";
+  row: DiscountRow;
+  /** What the balance could pay at most, worked out when the box is ticked. */
+  available(): number;
+  /** Keys the balance also resets when it comes off. */
+  cleared?: readonly string[];
+}
+
+function payWithBalance(app: App, ticked: boolean, balance: Balance): void {
   const { store } = app;
   const panel = panelOf(app);
-  if (!panel) return;
-  const ticked = panel.coinTicked.value;
-  // The box and the flag move together; a repeated event must not take the coins twice.
-  if (ticked === applied(store, "SCUsedFlg")) return;
+  // The box and the flag move together; a repeated event must not take the balance twice.
+  if (ticked === applied(store, balance.flag)) return;
   batch(() => {
     if (ticked) {
-      const worth = amountOf(store.get("SuperCoin_value")) * amountOf(store.get("SC_CurrentValue"));
-      store.set("FinalSuperCoinValue", worth);
-      const { used, bill } = takeUpTo(running(store), worth);
-      store.set("Coins_used", used);
-      store.set("SCUsedFlg", "1");
+      const { used, bill } = takeUpTo(running(store), balance.available());
+      store.set(balance.used, used);
+      store.set(balance.flag, "1");
       store.set("OrderTotalAmt", bill);
-      showRow(panel, "SC_Value", used);
+      showRow(panel, balance.row, used);
       showFinal(store, panel);
       return;
     }
-    store.set("OrderTotalAmt", running(store) + amountOf(store.get("Coins_used")));
-    store.set("SCUsedFlg", "0");
-    store.set("Coins_used", "0");
-    store.set("FinalSuperCoinValue", "0");
-    hideRow(panel, "SC_Value");
+    store.set("OrderTotalAmt", running(store) + amountOf(store.get(balance.used)));
+    store.set(balance.flag, "0");
+    store.set(balance.used, "0");
+    for (const key of balance.cleared ?? []) store.set(key, "0");
+    hideRow(panel, balance.row);
     finalAfterRemove(store, panel);
+  });
+}
+
+/** The super-coin box changed: pay with the rupee value of every coin held, at most the bill. */
+export function GetFinalBill(app: App): void {
+  const panel = panelOf(app);
+  if (!panel) return;
+  const { store } = app;
+  payWithBalance(app, panel.coinTicked.value, {
+    flag: "SCUsedFlg",
+    used: "Coins_used",
+    row: "SC_Value",
+    available() {
+      const worth = amountOf(store.get("SuperCoin_value")) * amountOf(store.get("SC_CurrentValue"));
+      store.set("FinalSuperCoinValue", worth);
+      return worth;
+    },
+    cleared: ["FinalSuperCoinValue"],
   });
 }
 
 /** The cashback box changed: pay with the balance it offers, at most the bill. */
 export function GetCashbackBill(app: App, amount: string): void {
-  const { store } = app;
   const panel = panelOf(app);
   if (!panel) return;
-  const ticked = panel.cashbackTicked.value;
-  if (ticked === applied(store, "CashbackUsedFlg")) return;
-  batch(() => {
-    if (ticked) {
-      const { used, bill } = takeUpTo(running(store), amountOf(amount));
-      store.set("Cashback_Price", used);
-      store.set("CashbackUsedFlg", "1");
-      store.set("OrderTotalAmt", bill);
-      showRow(panel, "Cashback_Value", used);
-      showFinal(store, panel);
-      return;
-    }
-    store.set("OrderTotalAmt", running(store) + amountOf(store.get("Cashback_Price")));
-    store.set("CashbackUsedFlg", "0");
-    store.set("Cashback_Price", "0");
-    hideRow(panel, "Cashback_Value");
-    finalAfterRemove(store, panel);
+  payWithBalance(app, panel.cashbackTicked.value, {
+    flag: "CashbackUsedFlg",
+    used: "Cashback_Price",
+    row: "Cashback_Value",
+    available: () => amountOf(amount),
   });
 }
 

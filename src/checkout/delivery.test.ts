@@ -87,11 +87,15 @@ describe("the delivery form's checks", () => {
   });
 });
 
-/** The delivery screen of a 900 cart with nothing to adjust, its form filled in. */
-async function filledDelev(store: Record<string, string> = {}) {
-  const t = checkoutApp(cartStore(900, 50, store));
-  t.answer(102, listReply([]));
-  t.answer(103, listReply([], [], [{ SuperCoinValue: 2 }]));
+/** The delivery screen of a cart (900 with nothing to adjust, by default), its form filled in. */
+async function filledDelev(
+  store: Record<string, string> = {},
+  cart: [net: number, ship: number] = [900, 50],
+  replies: { vouchers?: string; coins?: string } = {},
+) {
+  const t = checkoutApp(cartStore(...cart, store));
+  t.answer(102, replies.vouchers ?? listReply([]));
+  t.answer(103, replies.coins ?? listReply([], [], [{ SuperCoinValue: 2 }]));
   t.answer(105, listReply([]));
   t.app.shell.open("delev");
   await t.settle();
@@ -202,17 +206,11 @@ describe("the delivery screen", () => {
   });
 
   it("sends a voucher larger than the bill as a FinalBill below zero, and the coins held though unused", async () => {
-    const t = checkoutApp(cartStore(250, 0));
-    t.answer(102, vouchers([VOUCHER_200, 300]));
-    t.answer(103, coins(20, 2));
-    t.answer(105, listReply([]));
-    t.app.shell.open("delev");
-    await t.settle();
+    const t = await filledDelev({}, [250, 0], {
+      vouchers: vouchers([VOUCHER_200, 300]),
+      coins: coins(20, 2),
+    });
     const f = t.delev();
-    f.txtpincode.value = "682036";
-    f.cs_City.value = "Kochi";
-    f.cs_State.value = "Kerala";
-    f.cs_EmialId.value = "meera@example.in";
     f.bill.ddl_voucher.value = VOUCHER_200;
     t.app.run("GetVoucherDetails");
     f.ddlDelevmode.value = "SelfPickUp";
