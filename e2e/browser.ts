@@ -47,14 +47,15 @@ export async function skipRegistration(page: Page): Promise<void> {
 export const current = (page: Page) => page.locator(".view-main").getAttribute("data-current");
 
 export async function accessibilityViolations(page: Page): Promise<string[]> {
-  // A popup still fading in has text over a half-transparent sheet: measure once every animation has ended.
+  // A popup still fading in has text of too little contrast: measure what the customer then sees.
+  // Only entry animations are waited for: a paused or endless one (a slider, the ticker) never ends.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        // A spinner runs for ever; only what ends can be waited for.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
+        .filter((run) => run.playState === "running")
+        .filter((run) => Number(run.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY) <= 1000)
+        .map((run) => run.finished.catch(() => undefined)),
     ),
   );
   const result = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();

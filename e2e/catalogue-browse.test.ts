@@ -1,13 +1,11 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { accessibilityViolations, current, skipRegistration, useBrowser } from "./browser";
-import { ask, type Row } from "./catalogue-helpers";
+import { ask, type Row, rowsOf } from "./catalogue-helpers";
 
 /** Each product row's share of the windowed list, as the list lays them out. */
 const ROW_HEIGHT = 176;
 
-const rowsOf = (reply: Record<string, unknown>, n: "" | "2" = ""): Row[] =>
-  (reply[`data${n}`] as Row[]) ?? [];
 const price = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
 
 interface Found {

@@ -13,6 +13,10 @@ export async function ask(method: string, body = "{}"): Promise<Record<string, u
 
 export type Row = Record<string, unknown>;
 
+/** The rows of a list reply's first list, or of its second. */
+export const rowsOf = (reply: Record<string, unknown>, n: "" | "2" = ""): Row[] =>
+  (reply[`data${n}`] as Row[]) ?? [];
+
 /** Every block of the home screen that the seeded shop fills. */
 export const HOME_BLOCKS = [
   "#divNewarr .tile",

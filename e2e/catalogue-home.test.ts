@@ -57,7 +57,10 @@ describe("the home screen in Chromium", () => {
         return shift;
       });
     await expect.poll(tickerShift).toBeCloseTo(-50, 0);
-    await expect.poll(() => page.locator("#abc_frame").getAttribute("src")).toBe("/video/intro.html?rel=0");
+    // The store's own intro page, named in full, in a frame that keeps it apart from the app.
+    const intro = `${new URL("video/intro.html", page.url()).href}?rel=0`;
+    await expect.poll(() => page.locator("#abc_frame").getAttribute("src")).toBe(intro);
+    expect(await page.locator("#abc_frame").getAttribute("sandbox")).not.toContain("allow-same-origin");
     // Both sliders are set up by the reply; the top one advances by itself.
     await page.locator("#divslides .swiper-initialized").waitFor();
     await page.locator("#dbBtswipe .swiper-initialized").waitFor();

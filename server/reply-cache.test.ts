@@ -1,6 +1,7 @@
+import { request } from "node:http";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENDPOINTS } from "../src/service/endpoints";
+import { ENDPOINTS, SERVICE_PATH } from "../src/service/endpoints";
 import { openDatabase } from "./db/database";
 import { addToCart, checkout, newGuid, plainProduct, readCart } from "./methods/checkout-fixture";
 import { ReplyCache } from "./reply-cache";
@@ -155,5 +156,36 @@ describe("the cache itself", () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe("kept replies and the caller's address", () => {
+  /** Posts the second home feed as a caller that names its own Host. */
+  function homeFeedAs(host: string): Promise<string> {
+    const url = new URL(`${service.base}${SERVICE_PATH}${ENDPOINTS[29]}`);
+    return new Promise((resolve, reject) => {
+      const sent = request(
+        url,
+        { method: "POST", headers: { Host: host, "Content-Type": "application/json; charset=utf-8" } },
+        (reply) => {
+          let text = "";
+          reply.setEncoding("utf8");
+          reply.on("data", (chunk: string) => {
+            text += chunk;
+          });
+          reply.on("end", () => resolve(text));
+        },
+      );
+      sent.on("error", reject);
+      sent.end("{}");
+    });
+  }
+
+  it("never hands one caller's Host to another caller through a kept reply", async () => {
+    const spoofed = await homeFeedAs("attacker.example");
+    expect(spoofed).toContain("http://attacker.example/");
+    const honest = await homeFeedAs(new URL(service.base).host);
+    expect(honest).not.toContain("attacker.example");
+    expect(honest).toContain(new URL(service.base).origin);
   });
 });

@@ -60,8 +60,12 @@ export async function serviceRoutes(app: FastifyInstance, options: TransportOpti
     if (typeof request.body !== "string") return refuse(reply, 400, "The body must be an object literal.");
     const method = request.params.method;
     const cached = CACHED_READS.has(method) ? cache : undefined;
+    // Replies may name the store's own address (the intro video), which comes from the Host the
+    // caller sent: keep them per address, so one caller's Host never reaches another caller.
+    const origin = `${request.protocol}://${request.host}`;
+    const keptAs = `${origin}\n${request.body}`;
     // A kept reply was built from this very text, so the text needs no second reading.
-    const kept = cached?.get(method, request.body);
+    const kept = cached?.get(method, keptAs);
     if (kept !== undefined) return reply.type(JSON_TYPE).send(kept);
     let body: ReturnType<typeof parseBody>;
     try {
@@ -72,9 +76,9 @@ export async function serviceRoutes(app: FastifyInstance, options: TransportOpti
     }
     const mark = cached?.mark() ?? 0;
     // Awaited, so a handler that waits (a password hash off the event loop) still answers its text.
-    const d = await lookup.handler({ db: options.db, body, now: options.now() });
+    const d = await lookup.handler({ db: options.db, body, now: options.now(), origin });
     const text = JSON.stringify({ d });
-    cached?.set(method, request.body, text, mark);
+    cached?.set(method, keptAs, text, mark);
     return reply.type(JSON_TYPE).send(text);
   });
 }

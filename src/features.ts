@@ -1,6 +1,9 @@
 import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
+import { reviewsFeature } from "./reviews";
+import { searchFeature } from "./search";
+import { wishlistFeature } from "./wishlist";
 
 /**
  * Every feature of the app, the shell's first; a later one may replace what an earlier one
@@ -10,4 +13,7 @@ import { catalogueFeature } from "./catalogue";
 export const features: readonly Feature[] = [
   shellFeature,
   catalogueFeature,
+  searchFeature,
+  reviewsFeature,
+  wishlistFeature,
 ];

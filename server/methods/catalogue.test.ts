@@ -76,7 +76,9 @@ describe("home feeds", () => {
     expect(new Set(bottom.map((b) => b.selected_type))).toEqual(new Set([0, 1, 2, 3]));
     expectList(reply, 4, ["ecm_id", "ECM_Name"]);
     const video = expectList(reply, 5, ["lnk_name"]);
-    const page = await fetch(new URL(String(video[0]?.lnk_name).replace(/^\//, ""), service.base));
+    const link = String(video[0]?.lnk_name);
+    expect(link).toBe(new URL("video/intro.html", service.base).href);
+    const page = await fetch(link);
     expect(page.status).toBe(200);
     expect(page.headers.get("content-type")).toMatch(/^text\/html/);
   });

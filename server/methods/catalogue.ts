@@ -125,8 +125,10 @@ export const catalogueMethods = {
     );
   },
 
-  getbannerimgs2({ db }) {
-    const video = readSetting(db, "video_link", "");
+  getbannerimgs2({ db, origin }) {
+    // The app frames only absolute web addresses: a page of the store's own site is named in full.
+    const setting = readSetting(db, "video_link", "");
+    const video = setting === "" ? "" : new URL(setting, `${origin}/`).href;
     return listReply(
       rows(db, "SELECT id AS brand_id, image AS brand_img FROM brands WHERE featured = 1 ORDER BY name"),
       rows(db, `${TILE} WHERE p.featured = 1 ORDER BY p.id`),

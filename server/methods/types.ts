@@ -15,6 +15,8 @@ export interface MethodContext {
   body: RequestBody;
   /** The moment of the request; tests move it to reach expiry times. */
   now: Date;
+  /** Where the app reached the service (scheme, host and port): links to the store site's own pages start here. */
+  origin: string;
 }
 
 /**

@@ -40,21 +40,21 @@ export function createApp(parts: AppParts): App {
     ralert: (text) => shell.ralert(text),
   });
 
+  // A reply to a run that has ended is dropped: the next run owns the screen and the store.
+  const live =
+    <T>(handler: (value: T) => void) =>
+    (value: T) => {
+      if (!disposed) handler(value);
+    };
+
   app = {
     store,
     service: {
       PostData(endpoint, body, success, failure) {
-        // A reply to a run that has ended is dropped: the next run owns the screen and the store.
-        client.PostData(
-          endpoint,
-          body,
-          (reply) => {
-            if (!disposed) success(reply);
-          },
-          (error) => {
-            if (!disposed) failure(error);
-          },
-        );
+        client.PostData(endpoint, body, live(success), live(failure));
+      },
+      PostSearch(query, success, failure) {
+        client.PostSearch(query, live(success), live(failure));
       },
       ...failures,
     },

@@ -21,6 +21,7 @@ export const SCREENS = [
   "Vouchers",
   "SuperCoins",
   "CashBack",
+  "search",
 ] as const;
 export type ScreenName = (typeof SCREENS)[number];
 

@@ -55,6 +55,7 @@ export interface OperationArgs {
   steval: [];
   bindAuto: [];
   binddetailAuto: [];
+  OpenSearch: [control: "autocomplete-dropdown-ajax" | "autocomplete-Detail", typed?: string];
   ReviewData: [];
   writerevew: [];
   ReviewSubmit: [];

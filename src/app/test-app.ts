@@ -22,6 +22,14 @@ export interface RecordedRequest {
   readonly settled: boolean;
 }
 
+/** One search the scripted service received; it stays open until the test answers it. */
+export interface RecordedSearch {
+  readonly query: string;
+  /** Delivers the decoded reply (normally an array of search items). */
+  respond(reply: unknown): void;
+  fail(): void;
+}
+
 type Script = unknown | ((body: string) => unknown);
 
 export interface TestAppOptions {
@@ -40,6 +48,8 @@ export interface TestApp {
   app: App;
   platform: FakePlatform;
   requests: RecordedRequest[];
+  /** Search chooser requests, in the order sent. */
+  searches: RecordedSearch[];
   /** Answers every later request to the endpoint with this `d` (or what the function makes of the body). */
   answer(endpoint: Endpoint, d: Script): void;
   /** Every later request to the endpoint fails. */
@@ -64,8 +74,16 @@ export function testApp(options: TestAppOptions = {}): TestApp {
   const platform = new FakePlatform(options.store);
   const requests: RecordedRequest[] = [];
   const scripts = new Map<Endpoint, { d: Script } | "fail">();
+  const searches: RecordedSearch[] = [];
 
   const client: ServiceClient = {
+    PostSearch(query, success, failure) {
+      searches.push({
+        query,
+        respond: (reply) => success(reply),
+        fail: () => failure(new Error("connection lost")),
+      });
+    },
     PostData(endpoint, body, success: SuccessHandler, failure: FailureHandler) {
       let settled = false;
       const once = (fn: () => void) => {
@@ -114,6 +132,7 @@ export function testApp(options: TestAppOptions = {}): TestApp {
     app: boot(),
     platform,
     requests,
+    searches,
     answer: (endpoint, d) => scripts.set(endpoint, { d }),
     failAll: (endpoint) => scripts.set(endpoint, "fail"),
     sent: (endpoint) => requests.filter((r) => r.endpoint === endpoint),

@@ -1,9 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import { useEffect, useRef } from "preact/hooks";
 import type { App } from "../app/context";
+import { Picture } from "../app/view/Picture";
 import { Frozen } from "./Frozen";
 import type { BannerSlide, SliderSetup } from "./home-model";
-import { Picture } from "./Picture";
 
 interface Props {
   app: App;

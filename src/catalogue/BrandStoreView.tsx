@@ -1,7 +1,7 @@
 import type { ScreenProps } from "../app/screens";
+import { Picture } from "../app/view/Picture";
 import type { TilesModel } from "./categories";
 import type { BrandTileRow } from "./home-model";
-import { Picture } from "./Picture";
 import "./tiles.css";
 
 export function BrandStoreView({ app, model }: ScreenProps<TilesModel<BrandTileRow>>) {

@@ -1,7 +1,7 @@
 import type { ScreenProps } from "../app/screens";
+import { Picture } from "../app/view/Picture";
 import type { TilesModel } from "./categories";
 import type { CategoryCell } from "./home-model";
-import { Picture } from "./Picture";
 import "./tiles.css";
 
 function Tiles({ app, model, area }: ScreenProps<TilesModel<CategoryCell>> & { area: string }) {

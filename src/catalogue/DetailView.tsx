@@ -3,6 +3,7 @@ import type { OpName } from "../app/operations";
 import type { ScreenProps } from "../app/screens";
 import type { DetailModel, DetailTab } from "./details-model";
 import { Gallery } from "./Gallery";
+import { ReviewCards } from "./ReviewCards";
 import { RichText } from "./RichText";
 import { RunsText, Rupee } from "./Runs";
 import "./link-button.css";
@@ -58,7 +59,11 @@ function ReviewTab({ app, model }: ScreenProps<DetailModel>) {
         </p>
       ) : null}
       <div id="dreview">
-        <img src="img/Review.jpg" alt="No reviews yet" class="review-empty" loading="lazy" />
+        {review.cards.value ? (
+          <ReviewCards cards={review.cards.value} />
+        ) : (
+          <img src="img/Review.jpg" alt="No reviews yet" class="review-empty" loading="lazy" />
+        )}
       </div>
     </div>
   );

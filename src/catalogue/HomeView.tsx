@@ -1,10 +1,11 @@
 import type { App } from "../app/context";
 import type { OpName } from "../app/operations";
 import type { ScreenProps } from "../app/screens";
+import { Picture } from "../app/view/Picture";
 import { BannerSlider } from "./BannerSlider";
 import type { HomeModel } from "./home-model";
+import { videoSandbox } from "./home-video";
 import { NoticeTicker } from "./NoticeTicker";
-import { Picture } from "./Picture";
 import { TileGrid } from "./ProductTile";
 import { QuickContact } from "./QuickContact";
 import "./link-button.css";
@@ -53,7 +54,14 @@ function SearchRow({ app }: { app: App }) {
         type="search"
         placeholder="Product Search"
         aria-label="Product Search"
-        disabled={!app.has("bindAuto")}
+        disabled={!app.has("OpenSearch")}
+        // The chooser opens as a screen of its own, with what was typed here carried over.
+        onClick={() => app.run("OpenSearch", "autocomplete-dropdown-ajax")}
+        onInput={(event) => {
+          const typed = event.currentTarget.value;
+          event.currentTarget.value = "";
+          app.run("OpenSearch", "autocomplete-dropdown-ajax", typed);
+        }}
       />
     </div>
   );
@@ -129,7 +137,7 @@ function FeaturedBrands({ app, model }: ScreenProps<HomeModel>) {
   );
 }
 
-function Video({ model }: { model: HomeModel }) {
+function Video({ app, model }: ScreenProps<HomeModel>) {
   const video = model.video.value;
   if (!video.shown) return null;
   return (
@@ -140,6 +148,7 @@ function Video({ model }: { model: HomeModel }) {
         src={video.src || undefined}
         height="400"
         loading="lazy"
+        sandbox={videoSandbox(video.src, app.config.siteRoot)}
         allow="accelerometer; encrypted-media; gyroscope; picture-in-picture; fullscreen"
         referrerpolicy="strict-origin-when-cross-origin"
       />
@@ -185,7 +194,7 @@ export function HomeView({ app, model }: ScreenProps<HomeModel>) {
         setup={model.carousel}
         kind="bottom"
       />
-      <Video model={model} />
+      <Video app={app} model={model} />
       <QuickContact app={app} />
     </div>
   );

@@ -10,8 +10,8 @@ function SearchIcon({ app }: { app: App }) {
       id="autocomplete-Detail"
       class="navbar-button"
       aria-label="Search products"
-      disabled={!app.has("binddetailAuto")}
-      onClick={() => app.run("binddetailAuto")}
+      disabled={!app.has("OpenSearch")}
+      onClick={() => app.run("OpenSearch", "autocomplete-Detail")}
     >
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
         <path

@@ -1,6 +1,6 @@
 import type { App } from "../app/context";
 import type { ScreenProps } from "../app/screens";
-import { Picture } from "./Picture";
+import { Picture } from "../app/view/Picture";
 import type { ProductRow, ProListModel } from "./product-list";
 import { RunsText, Rupee } from "./Runs";
 import { WindowedList } from "./WindowedList";

@@ -1,6 +1,6 @@
 import type { App } from "../app/context";
+import { Picture } from "../app/view/Picture";
 import type { ProductTileRow } from "./home-model";
-import { Picture } from "./Picture";
 import { RunsText, Rupee } from "./Runs";
 
 export function ProductTile({ app, tile }: { app: App; tile: ProductTileRow }) {

@@ -1,10 +1,5 @@
+import { Rupee } from "../app/view/Rupee";
 import { type Runs, runsText } from "./display";
-import "./rupee.css";
-
-/** The rupee mark: the text "Rs", which the app's rupee font draws as ₹. */
-export function Rupee() {
-  return <span class="rupee">Rs</span>;
-}
 
 /** A short text with rupee marks. */
 export function RunsText({ runs }: { runs: Runs | null }) {
@@ -12,4 +7,4 @@ export function RunsText({ runs }: { runs: Runs | null }) {
   return <>{runs.map((part, i) => (typeof part === "string" ? part : <Rupee key={i} />))}</>;
 }
 
-export { runsText };
+export { Rupee, runsText };

@@ -18,11 +18,21 @@ export interface Gallery {
 
 export type DetailTab = "spec" | "key" | "review";
 
-/** The review tab's rows; the reviews feature fills them when its operations land. */
+/** One review of the product, as the review tab shows it; a rating of null is drawn as five empty stars. */
+export interface ProductReview {
+  readonly name: string;
+  readonly date: string;
+  readonly rating: string | null;
+  readonly text: string;
+}
+
+/** The review tab's rows, filled by the reviews feature. */
 export interface ReviewArea {
   loginRowShown: Signal<boolean>;
   writeRowShown: Signal<boolean>;
   totalrev: Signal<string>;
+  /** `dreview`: the review cards, or null for the app's picture of a product without reviews. */
+  cards: Signal<readonly ProductReview[] | null>;
 }
 
 /** The details screen. Fields other features read keep their element names. */
@@ -79,6 +89,7 @@ export function createDetailModel(): DetailModel {
       loginRowShown: signal(true),
       writeRowShown: signal(true),
       totalrev: signal("Total Review :- 0"),
+      cards: signal(null),
     },
   };
 }

@@ -6,7 +6,7 @@ import { compareStored } from "../store";
 import { NO_RECORD } from "./categories";
 import type { DetailModel, VariantOption } from "./details-model";
 import { RUPEE, type Runs, text } from "./display";
-import { sanitizeRich } from "./rich-text";
+import { fillRich } from "./rich-text";
 
 const NBSP = "\u00a0";
 /** How a key stores the rupee mark before an amount: "Rs", a non-breaking space, the amount. */
@@ -176,7 +176,7 @@ export function initDetailView(app: App, model: DetailModel): void {
   for (const [key, target] of rich) {
     const dirty = store.text(key);
     if (dirty !== "")
-      void sanitizeRich(dirty).then((html) => {
+      fillRich(dirty, (html) => {
         target.value = html;
       });
   }

@@ -1,11 +1,10 @@
 import { type Action, action } from "../app/operations";
+import { pictureOf } from "../app/view/pictures";
 import { field, type Row } from "../service";
 import { compareStored } from "../store";
 
-/** The app's own picture for a record without one. */
-export const PLACEHOLDER_IMAGE = "img/noimage.gif";
-/** The service's own "no picture" path, which product and brand tiles replace by ours. */
-export const SERVICE_NO_IMAGE = "/images/NoImg.png";
+export { PLACEHOLDER_IMAGE, pictureOf, SERVICE_NO_IMAGE } from "../app/view/pictures";
+
 /** The banner shown when the service sends no banners. */
 export const FALLBACK_BANNER = "img/Banner/3.jpg";
 
@@ -18,13 +17,6 @@ export type Runs = readonly (string | typeof RUPEE)[];
 /** The text as it reads when copied or spoken: each rupee mark is "Rs". */
 export function runsText(runs: Runs | null | undefined): string {
   return (runs ?? []).map((part) => (typeof part === "string" ? part : "Rs")).join("");
-}
-
-/** A record's picture: its link when present and not empty, else the placeholder. */
-export function pictureOf(link: string, replaceServiceNoImage: boolean): string {
-  if (link === "") return PLACEHOLDER_IMAGE;
-  if (replaceServiceNoImage && link === SERVICE_NO_IMAGE) return PLACEHOLDER_IMAGE;
-  return link;
 }
 
 /**

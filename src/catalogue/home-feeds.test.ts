@@ -170,15 +170,6 @@ describe("reply of 29", () => {
     expect(t.app.store.json("ulfcateg")).toEqual(t.app.shell.featureCategories.value);
   });
 
-  it("frames a link of the store's own site", async () => {
-    const t = homeApp();
-    t.answer(28, reply28);
-    t.answer(29, listReply([], [], [], [], [{ lnk_name: "/video/intro.html" }]));
-    getindexpage(t.app);
-    await t.settle();
-    expect(t.model().video.value).toEqual({ shown: true, src: "/video/intro.html?rel=0" });
-  });
-
   // "?rel=0" alone is a link to the app's own page: the frame would start a second app inside it.
   it.each([
     ["a missing count", JSON.stringify({ recordsTotal: 0, data: [], data5: [{ lnk_name: "/v.html" }] })],
@@ -201,6 +192,7 @@ describe("reply of 29", () => {
       listReply([], [], [], [], [{ lnk_name: "java\nscript:alert(1)" }]),
     ],
     ["a data link", listReply([], [], [], [], [{ lnk_name: " DATA:text/html,<script>1</script>" }])],
+    ["a relative link", listReply([], [], [], [], [{ lnk_name: "/video/intro.html" }])],
   ])("hides the video for %s, and empty brand and product cards", async (_, d) => {
     const t = homeApp();
     t.answer(28, reply28);

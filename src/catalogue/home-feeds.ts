@@ -7,7 +7,8 @@ import { type ListReply, type ReplyEnvelope, readList } from "../service";
 import { FALLBACK_BANNER, text } from "./display";
 import type { BannerSlide, BrandTileRow, CategoryCell, HomeModel, ProductTileRow } from "./home-model";
 import { bottomItems, brandTiles, categoryCells, inRowsOfThree, productTiles, topSlides } from "./home-tiles";
-import { sanitizeRich } from "./rich-text";
+import { videoSource } from "./home-video";
+import { fillRich } from "./rich-text";
 
 /** Home fragments in the local store: the next start shows them before any reply. */
 export const HOME_KEYS = {
@@ -122,7 +123,7 @@ export function successgetNewarival(app: App, reply: ReplyEnvelope, ticket: Tick
   });
   latestNotice.set(model, notice);
   if (notice !== "") {
-    void sanitizeRich(notice).then((html) => {
+    fillRich(notice, (html) => {
       // A later reply may have brought another notice, or none, while this one was sanitised.
       if (latestNotice.get(model) === notice) model.notice.value = { kind: "shown", html };
     });
@@ -131,19 +132,6 @@ export function successgetNewarival(app: App, reply: ReplyEnvelope, ticket: Tick
 
 /** The notice text of the latest reply of 28, per home screen. */
 const latestNotice = new WeakMap<HomeModel, string>();
-
-/**
- * Only web pages are framed: a `javascript:` or `data:` link would run inside the app. An empty
- * link frames nothing: "?rel=0" alone would load the app itself into the frame.
- */
-function videoSource(link: string): string | null {
-  if (link.trim() === "") return "";
-  // Browsers drop tabs and line breaks inside a link, so "java\nscript:" is still a script.
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: those are the characters to drop.
-  const compact = link.replace(/[\u0000-\u0020]/g, "");
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact)?.[1]?.toLowerCase();
-  return scheme === undefined || scheme === "http" || scheme === "https" ? `${link}?rel=0` : null;
-}
 
 /** Reply of 29: featured brands and products, bottom banners, side-panel categories, video. */
 export function successgetPopularPro(app: App, reply: ReplyEnvelope, ticket: Ticket): void {

@@ -1,15 +1,17 @@
 // @vitest-environment jsdom
 import { render } from "preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { testApp } from "../app/test-app";
 import { DetailView } from "./DetailView";
 import type { DetailModel } from "./details-model";
-import { listReply } from "./fixtures";
+import { listReply, RICH_FIXTURE, RICH_SANITISED } from "./fixtures";
 import { HomeView } from "./HomeView";
 import type { HomeModel } from "./home-model";
+import { nativeSanitizer } from "./native-sanitizer";
 import { catalogueOperations } from "./operations";
+import { purify } from "./purify";
 import { RichText } from "./RichText";
-import { sanitizeRich } from "./rich-text";
+import { plainRich, richSanitizer, type SafeHtml, sanitizeRich } from "./rich-text";
 import { catalogueScreens } from "./screens";
 
 const HOSTILE =
@@ -84,5 +86,72 @@ describe("rich text", () => {
     expect(detail.querySelector(".detail-name")?.textContent).toBe(name);
     expect(detail.querySelector(".detail-name img")).toBeNull();
     expect(detail.querySelector(".detail-description b")?.textContent).toBe("fine");
+  });
+});
+
+describe("the sanitiser", () => {
+  it("DOMPurify gives the result the browser's own sanitiser gives in Chromium; jsdom has none", async () => {
+    expect(nativeSanitizer()).toBeUndefined();
+    expect(purify(RICH_FIXTURE)).toBe(RICH_SANITISED);
+    expect((await sanitizeRich(RICH_FIXTURE)).html).toBe(RICH_SANITISED);
+  });
+
+  it.each([
+    [
+      "<p>The <b>Velo</b> TV</p><ul><li>4K</li><li>HDR &amp; more</li></ul>",
+      "The Velo TV<br>4K<br>HDR &amp; more",
+    ],
+    ['<img src=x onerror="alert(1)">Deal<script>alert(2)</script><style>p{}</style>', "Deal"],
+    ["line one<br>line <i>two</i>", "line one<br>line two"],
+    ["<b>&lt;script&gt;</b> as text", "&lt;script&gt; as text"],
+    ["", ""],
+  ])("plain text of %j drops every mark-up", (dirty, html) => {
+    expect(plainRich(dirty).html).toBe(html);
+  });
+});
+
+describe("a sanitiser that failed to download", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("shows the texts as plain text meanwhile and formats them, in their order, once it arrives", async () => {
+    vi.useFakeTimers();
+    let online = false;
+    const sanitizer = richSanitizer(async () => {
+      if (!online) throw new TypeError("Failed to fetch dynamically imported module");
+      return (dirty) => dirty.replace(/<script>.*?<\/script>/g, "");
+    }, [1000]);
+    const shown: SafeHtml[] = [];
+    sanitizer.fill("<b>old</b><script>1</script>", (value) => shown.push(value));
+    await vi.advanceTimersByTimeAsync(0);
+    sanitizer.fill("<b>new</b>", (value) => shown.push(value));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.map((v) => v.html)).toEqual(["old", "new"]);
+
+    online = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown.map((v) => v.html)).toEqual(["old", "new", "<b>old</b>", "<b>new</b>"]);
+    sanitizer.fill("<i>now</i>", (value) => shown.push(value));
+    expect(shown.at(-1)?.html).toBe("<i>now</i>");
+  });
+
+  it("keeps asking, further apart, while the download keeps failing", async () => {
+    vi.useFakeTimers();
+    let downloads = 0;
+    const sanitizer = richSanitizer(() => {
+      downloads++;
+      return Promise.reject(new TypeError("offline"));
+    }, [1000, 5000]);
+    const shown: string[] = [];
+    sanitizer.fill("<b>text</b>", (value) => shown.push(value.html));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(downloads).toBe(2);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(downloads).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(downloads).toBe(3);
+    expect(shown).toEqual(["text"]);
+    await expect(sanitizer.sanitize("<b>x</b>")).rejects.toThrow("offline");
   });
 });

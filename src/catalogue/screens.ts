@@ -1,11 +1,11 @@
 import type { ScreenTable } from "../app/screens";
 import { defineScreen } from "../app/screens";
+import { lazyView } from "../app/view/lazy-view";
 import { createTilesModel, fillFromFragment, TILE_KEYS, type TilesModel } from "./categories";
 import { initDetailView } from "./details";
 import { createDetailModel, type DetailModel } from "./details-model";
 import type { BrandTileRow, CategoryCell } from "./home-model";
 import { indexScreen } from "./home-screen";
-import { lazyView } from "./lazy-view";
 import { DetailNavbar, ProListNavbar } from "./NavbarExtras";
 import { createProListModel, initProList, type ProListModel } from "./product-list";
 

@@ -33,3 +33,4 @@ export {
   readResult,
   readText,
 } from "./replies";
+export { FORM_CONTENT_TYPE, type SearchSuccess } from "./search";

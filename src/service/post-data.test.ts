@@ -55,6 +55,13 @@ describe("PostData over real HTTP", () => {
         res.writeHead(500, { "Content-Type": "application/json" }).end(JSON.stringify({ d: "1" })),
       getbrands: (res) => res.writeHead(200, { "Content-Type": "text/html" }).end("<html>oops</html>"),
       gettemporder: (res) => late.push(() => json({ d: "5" })(res)),
+      // The search answers a bare array naming what it was asked for; two queries ask for a fault.
+      GetEpvAlltest: (res) => {
+        const query = new URLSearchParams(seen.at(-1)?.body).get("query");
+        if (query === "status") res.writeHead(500).end("[]");
+        else if (query === "html") res.writeHead(200, { "Content-Type": "text/html" }).end("<p>oops</p>");
+        else json([{ id: 1, name: query, searchtype: "B" }])(res);
+      },
     }));
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
@@ -143,6 +150,30 @@ describe("PostData over real HTTP", () => {
     expect(readNumber((await answered).d)).toBe(5);
     expect(ui.alerts).toEqual([]);
     clearTimeout(timer);
+  });
+  const search = (query: string) =>
+    new Promise<{ ok?: unknown; failed?: unknown }>((resolve) => {
+      createServiceClient({ siteRoot: root, fetch: globalThis.fetch }).PostSearch(
+        query,
+        (ok) => resolve({ ok }),
+        (failed) => resolve({ failed }),
+      );
+    });
+
+  it.each(["tv & audio", "a=b", "1+1", "50% off?", "Kühl #2"])(
+    "posts the search %j as a form that the service reads back whole",
+    async (query) => {
+      const { ok } = await search(query);
+      expect(ok).toEqual([{ id: 1, name: query, searchtype: "B" }]);
+      expect(seen.at(-1)).toMatchObject({
+        url: "/MobileWeb.asmx/GetEpvAlltest",
+        contentType: "application/x-www-form-urlencoded; charset=UTF-8",
+      });
+    },
+  );
+
+  it.each(["status", "html"])("reports a search answered by %j as failed", async (query) => {
+    expect(await search(query)).toEqual({ failed: expect.any(Error) });
   });
 });
 

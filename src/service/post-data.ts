@@ -1,4 +1,5 @@
 import { type Endpoint, methodAddress } from "./endpoints";
+import { postSearch, type SearchSuccess } from "./search";
 
 /** The decoded reply: the app reads only `d`. */
 export interface ReplyEnvelope {
@@ -15,6 +16,8 @@ export const CONTENT_TYPE = "application/json; charset=utf-8";
 export interface ServiceClient {
   /** Sends one request; returns at once, and exactly one of the handlers runs later. */
   PostData(endpoint: Endpoint, body: string, success: SuccessHandler, failure: FailureHandler): void;
+  /** The search chooser's form post; exactly one of the handlers runs later. */
+  PostSearch(query: string, success: SearchSuccess, failure: FailureHandler): void;
 }
 
 export interface ServiceClientOptions {
@@ -24,6 +27,7 @@ export interface ServiceClientOptions {
 
 export function createServiceClient({ siteRoot, fetch }: ServiceClientOptions): ServiceClient {
   return {
+    PostSearch: (query, success, failure) => postSearch(siteRoot, fetch, query, success, failure),
     PostData(endpoint, body, success, failure) {
       const request = fetch(methodAddress(siteRoot, endpoint), {
         method: "POST",

@@ -1,3 +1,4 @@
+import { holdLayer, LAYER_RANK } from "../view/layers";
 import type { BrowserWindow, BrowserWindowEvents, InAppBrowserPort } from "./ports";
 
 function option(options: string, name: string): string | undefined {
@@ -71,6 +72,7 @@ export function webInAppBrowser(
 
       let isOpen = true;
       let requested: string | undefined;
+      let release: (() => void) | undefined;
 
       const close = () => {
         if (!isOpen) return;
@@ -78,7 +80,16 @@ export function webInAppBrowser(
         const at = open.indexOf(close);
         if (at >= 0) open.splice(at, 1);
         layer.remove();
+        release?.();
         events.exit();
+      };
+      // A modal layer from when it is shown: the app below is inert, Escape closes it.
+      const shown = () => {
+        layer.hidden = false;
+        release ??= holdLayer(layer, { rank: LAYER_RANK.window, escape: close, initialFocus: () => done });
+      };
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === "Escape") close();
       };
 
       const navigate = async (address: string) => {
@@ -122,20 +133,21 @@ export function webInAppBrowser(
             if (!isOpen) return;
           }
           page.addEventListener("click", onClick, true);
+          // Keys pressed inside the page never reach the app's document.
+          page.addEventListener("keydown", onKey);
         }
         events.loadstop();
       });
       done.addEventListener("click", close);
 
       doc.body.append(layer);
+      if (!layer.hidden) shown();
       open.push(close);
       queueMicrotask(() => void navigate(url));
 
       return {
         show() {
-          if (!isOpen) return;
-          layer.hidden = false;
-          done.focus();
+          if (isOpen) shown();
         },
         close,
         insertCSS(css) {

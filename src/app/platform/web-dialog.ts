@@ -1,3 +1,4 @@
+import { holdLayer, LAYER_RANK } from "../view/layers";
 import type { DialogPort } from "./ports";
 
 interface Pending {
@@ -49,28 +50,21 @@ export function webConfirmDialog(doc: Document = document): WebConfirmDialog {
     text.textContent = next.message;
     const buttons = doc.createElement("div");
     buttons.className = "native-confirm-buttons";
-    const previousFocus = doc.activeElement as HTMLElement | null;
+    let release = () => {};
 
     const remove = () => {
       dismissShown = undefined;
       removeShown = undefined;
-      doc.removeEventListener("keydown", onKey, true);
       backdrop.remove();
+      release();
     };
     const answer = (button: number) => {
       remove();
-      previousFocus?.focus?.();
       // The answer arrives as an event of its own, after the dialog has gone.
       setTimeout(() => {
         next.onAnswer(button);
         showNext();
       }, 0);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") {
-        event.preventDefault();
-        answer(0);
-      }
     };
     next.labels.forEach((label, index) => {
       const button = doc.createElement("button");
@@ -82,10 +76,14 @@ export function webConfirmDialog(doc: Document = document): WebConfirmDialog {
     box.append(heading, text, buttons);
     backdrop.append(box);
     doc.body.append(backdrop);
-    doc.addEventListener("keydown", onKey, true);
+    // A modal layer: the page below is inert, Escape dismisses, the focus comes back on answer.
+    release = holdLayer(backdrop, {
+      rank: LAYER_RANK.confirm,
+      escape: () => answer(0),
+      initialFocus: () => buttons.firstElementChild as HTMLElement | null,
+    });
     dismissShown = () => answer(0);
     removeShown = remove;
-    (buttons.firstElementChild as HTMLElement | null)?.focus();
   };
 
   return {

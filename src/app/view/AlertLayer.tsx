@@ -1,6 +1,8 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import type { App } from "../context";
 import type { AlertItem, AlertMessage } from "../shell/messages";
+import { LAYER_RANK } from "./layers";
+import { useLayer } from "./use-layer";
 
 function Message({ message }: { message: AlertMessage }) {
   if (typeof message === "string") return <p class="alert-text">{message}</p>;
@@ -22,43 +24,37 @@ function Message({ message }: { message: AlertMessage }) {
   );
 }
 
-/**
- * One alert. It takes the focus, so a screen reader reads it and a key press cannot reach the control
- * below it, and gives the focus back when it closes.
- */
+/** One alert over its backdrop: a modal layer, its first button takes the focus. */
 function AlertBox({ app, alert }: { app: App; alert: AlertItem }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = ref.current;
-    const before = box?.ownerDocument.activeElement as HTMLElement | null;
-    box?.querySelector("button")?.focus();
-    return () => {
-      if (before?.isConnected) before.focus();
-    };
-  }, []);
+  const backdrop = useRef<HTMLDivElement>(null);
+  useLayer(backdrop, {
+    rank: LAYER_RANK.alert,
+    initialFocus: () => backdrop.current?.querySelector<HTMLElement>(".alert-buttons button"),
+  });
   const titled = alert.kind !== "plain";
   return (
-    <div
-      ref={ref}
-      class="alert"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titled ? "alert-title" : undefined}
-      aria-describedby="alert-body"
-    >
-      {titled ? <h2 id="alert-title">{app.config.appTitle}</h2> : null}
-      <div id="alert-body">
-        <Message message={alert.message} />
-      </div>
-      <div class="alert-buttons">
-        {alert.kind === "confirm" ? (
-          <button type="button" onClick={() => app.shell.answerAlert(false)}>
-            Cancel
+    <div ref={backdrop} class="alert-backdrop">
+      <div
+        class="alert"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titled ? "alert-title" : undefined}
+        aria-describedby="alert-body"
+      >
+        {titled ? <h2 id="alert-title">{app.config.appTitle}</h2> : null}
+        <div id="alert-body">
+          <Message message={alert.message} />
+        </div>
+        <div class="alert-buttons">
+          {alert.kind === "confirm" ? (
+            <button type="button" onClick={() => app.shell.answerAlert(false)}>
+              Cancel
+            </button>
+          ) : null}
+          <button type="button" class="alert-ok" onClick={() => app.shell.answerAlert(true)}>
+            OK
           </button>
-        ) : null}
-        <button type="button" class="alert-ok" onClick={() => app.shell.answerAlert(true)}>
-          OK
-        </button>
+        </div>
       </div>
     </div>
   );
@@ -68,9 +64,5 @@ function AlertBox({ app, alert }: { app: App; alert: AlertItem }) {
 export function AlertLayer({ app }: { app: App }) {
   const alert = app.shell.alerts.value[0];
   if (!alert) return null;
-  return (
-    <div class="alert-backdrop">
-      <AlertBox key={alert.id} app={app} alert={alert} />
-    </div>
-  );
+  return <AlertBox key={alert.id} app={app} alert={alert} />;
 }

@@ -1,28 +1,36 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import type { App } from "../context";
 import { POPUPS, type PopupName } from "../names";
+import { LAYER_RANK } from "./layers";
+import { useLayer } from "./use-layer";
 
-/** A layer takes the focus when it opens and gives it back when it closes. */
-function Layer(props: { name: PopupName; kind: string; label: string; children: ComponentChildren }) {
-  const ref = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const before = ref.current?.ownerDocument.activeElement as HTMLElement | null;
-    ref.current?.focus();
-    return () => before?.focus?.();
-  }, []);
+/** One open popup over a backdrop that closes it; it holds the keyboard while it is the top layer. */
+function Layer(props: {
+  name: PopupName;
+  kind: string;
+  label: string;
+  close: () => void;
+  children: ComponentChildren;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
+  useLayer(layer, { rank: LAYER_RANK.popup, escape: props.close, initialFocus: () => box.current });
   return (
-    <section
-      ref={ref}
-      id={props.name}
-      class={`shell-${props.kind}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={props.label}
-      tabIndex={-1}
-    >
-      {props.children}
-    </section>
+    <div ref={layer} class={`layer layer-${props.kind}`}>
+      <button type="button" class="layer-backdrop" aria-label="Close" tabIndex={-1} onClick={props.close} />
+      <section
+        ref={box}
+        id={props.name}
+        class={`shell-${props.kind}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
+        tabIndex={-1}
+      >
+        {props.children}
+      </section>
+    </div>
   );
 }
 
@@ -37,12 +45,9 @@ export function PopupLayer({ app }: { app: App }) {
         const model = app.shell.popupModel(name);
         const close = () => app.shell.closePopup(name);
         return (
-          <div key={name} class={`layer layer-${def.kind}`}>
-            <button type="button" class="layer-backdrop" aria-label="Close" tabIndex={-1} onClick={close} />
-            <Layer name={name} kind={def.kind} label={def.label}>
-              <def.View app={app} model={model} />
-            </Layer>
-          </div>
+          <Layer key={name} name={name} kind={def.kind} label={def.label} close={close}>
+            <def.View app={app} model={model} />
+          </Layer>
         );
       })}
     </>

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import type { App } from "../context";
 import { Icon, StorePicture } from "./icons";
+import { LAYER_RANK } from "./layers";
 import { isGroup, MENU, type MenuEntry, type MenuGroup } from "./menu";
+import { useLayer } from "./use-layer";
 
 function EntryButton({ app, entry }: { app: App; entry: MenuEntry }) {
   const enabled = entry.enabled(app);
@@ -78,19 +80,19 @@ function Group({ app, group }: { app: App; group: MenuGroup }) {
 /** The menu at the left, covering the screen; a tap outside it closes it. */
 export function SidePanel({ app }: { app: App }) {
   const open = app.shell.panelOpen.value;
+  const layer = useRef<HTMLDivElement>(null);
   const nav = useRef<HTMLElement>(null);
-  useEffect(() => {
-    if (open) nav.current?.querySelector<HTMLElement>(".menu-entry:not(:disabled)")?.focus();
-  }, [open]);
+  useLayer(
+    layer,
+    {
+      rank: LAYER_RANK.panel,
+      escape: () => app.shell.closePanel(),
+      initialFocus: () => nav.current?.querySelector<HTMLElement>(".menu-entry:not(:disabled)"),
+    },
+    open,
+  );
   return (
-    <div
-      class={open ? "panel-layer open" : "panel-layer"}
-      aria-hidden={!open}
-      inert={!open}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") app.shell.closePanel();
-      }}
-    >
+    <div ref={layer} class={open ? "panel-layer open" : "panel-layer"} aria-hidden={!open}>
       <button
         type="button"
         class="panel-backdrop"
@@ -98,7 +100,8 @@ export function SidePanel({ app }: { app: App }) {
         tabIndex={-1}
         onClick={() => app.shell.closePanel()}
       />
-      <nav ref={nav} class="panel" id="panel-left" aria-label="Main menu">
+      {/* Closed, the panel slides away; its entries must not take the focus meanwhile. */}
+      <nav ref={nav} class="panel" id="panel-left" aria-label="Main menu" inert={!open}>
         <div class="panel-head">
           <StorePicture id="panel-store" />
           <p id="HName" class="panel-greeting">

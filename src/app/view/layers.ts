@@ -1,0 +1,148 @@
+/**
+ * The modal layers over the app: the side panel, popups, the in-app window, alerts, the phone's
+ * confirm and the busy indicator. While one is shown, everything behind the topmost is `inert`, so
+ * neither Tab nor a screen reader reaches the controls underneath. A layer takes the focus when it
+ * comes on top and gives it back to the control that opened it when it goes; Escape goes to the
+ * topmost layer only.
+ */
+
+/** How high each kind lies: the order of their z-index in app.css. */
+export const LAYER_RANK = { panel: 40, popup: 50, window: 80, alert: 90, confirm: 95, busy: 100 } as const;
+
+export interface LayerOptions {
+  rank: number;
+  /** What Escape does while this layer is on top; without it Escape does nothing. */
+  escape?: () => void;
+  /** Where the focus goes when the layer comes on top; the layer's element itself otherwise. */
+  initialFocus?: () => HTMLElement | null | undefined;
+}
+
+interface Layer extends LayerOptions {
+  readonly element: HTMLElement;
+  readonly seq: number;
+  /** The control to give the focus back to; known once the layer has been on top. */
+  opener: HTMLElement | null;
+  focused: boolean;
+}
+
+function focusable(el: HTMLElement | null): el is HTMLElement {
+  return el?.isConnected === true && el.closest("[inert]") === null;
+}
+
+class LayerStack {
+  private layers: Layer[] = [];
+  private marked = new Set<Element>();
+  private seq = 0;
+  private observer: MutationObserver | undefined;
+
+  constructor(private readonly doc: Document) {}
+
+  private top(): Layer | undefined {
+    let top: Layer | undefined;
+    for (const layer of this.layers) {
+      if (!top || layer.rank > top.rank || (layer.rank === top.rank && layer.seq > top.seq)) top = layer;
+    }
+    return top;
+  }
+
+  /** Everything beside the path from the document's body down to the topmost layer is inert. */
+  private mark = (): void => {
+    const top = this.top();
+    const wanted = new Set<Element>();
+    for (let node: Element = top?.element ?? this.doc.body; node !== this.doc.body; ) {
+      const parent: Element | null = node.parentElement;
+      if (!parent) break;
+      for (const sibling of parent.children) {
+        if (sibling === node) continue;
+        // What another part of the app made inert stays as it was.
+        if (sibling.hasAttribute("inert") && !this.marked.has(sibling)) continue;
+        wanted.add(sibling);
+      }
+      node = parent;
+    }
+    for (const el of this.marked) if (!wanted.has(el)) el.removeAttribute("inert");
+    for (const el of wanted) if (!this.marked.has(el)) el.setAttribute("inert", "");
+    this.marked = wanted;
+  };
+
+  private onKey = (event: KeyboardEvent): void => {
+    if (event.key !== "Escape" || event.defaultPrevented) return;
+    const onEscape = this.top()?.escape;
+    if (!onEscape) return;
+    event.preventDefault();
+    onEscape();
+  };
+
+  private takeFocus(layer: Layer, opener: HTMLElement | null): void {
+    layer.opener = opener;
+    layer.focused = true;
+    (layer.initialFocus?.() ?? layer.element).focus({ preventScroll: true });
+  }
+
+  hold(element: HTMLElement, options: LayerOptions): () => void {
+    const before = this.doc.activeElement;
+    const layer: Layer = {
+      ...options,
+      element,
+      seq: this.seq++,
+      opener: before instanceof HTMLElement && before !== this.doc.body ? before : null,
+      focused: false,
+    };
+    if (this.layers.length === 0) this.listen();
+    this.layers.push(layer);
+    this.mark();
+    if (this.top() === layer) this.takeFocus(layer, layer.opener);
+    let held = true;
+    return () => {
+      if (held) this.release(layer);
+      held = false;
+    };
+  }
+
+  private release(layer: Layer): void {
+    const wasTop = this.top() === layer;
+    this.layers = this.layers.filter((l) => l !== layer);
+    // A layer opened from inside this one gives the focus back to where this one came from.
+    for (const other of this.layers) {
+      if (other.opener && layer.element.contains(other.opener)) other.opener = layer.opener;
+    }
+    this.mark();
+    if (this.layers.length === 0) this.unlisten();
+    if (!wasTop) return;
+    const next = this.top();
+    // A layer that opened underneath this one takes the focus now, for the same control.
+    if (next && !next.focused) this.takeFocus(next, layer.opener);
+    else if (focusable(layer.opener)) layer.opener.focus({ preventScroll: true });
+    else if (next) (next.initialFocus?.() ?? next.element).focus({ preventScroll: true });
+  }
+
+  private listen(): void {
+    this.doc.addEventListener("keydown", this.onKey);
+    // Views draw new elements while a layer is up (a screen replaced under the busy indicator):
+    // they are made inert before a key can reach them.
+    const View = this.doc.defaultView?.MutationObserver;
+    if (View) {
+      this.observer = new View(this.mark);
+      this.observer.observe(this.doc.body, { childList: true, subtree: true });
+    }
+  }
+
+  private unlisten(): void {
+    this.doc.removeEventListener("keydown", this.onKey);
+    this.observer?.disconnect();
+    this.observer = undefined;
+  }
+}
+
+const stacks = new WeakMap<Document, LayerStack>();
+
+/** Shows `element` as a modal layer until the returned release is called (once is enough). */
+export function holdLayer(element: HTMLElement, options: LayerOptions): () => void {
+  const doc = element.ownerDocument;
+  let stack = stacks.get(doc);
+  if (!stack) {
+    stack = new LayerStack(doc);
+    stacks.set(doc, stack);
+  }
+  return stack.hold(element, options);
+}

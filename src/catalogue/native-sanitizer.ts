@@ -1,0 +1,48 @@
+import { RICH_ATTRIBUTES, RICH_ELEMENTS, richAttributeValue } from "./rich-rules";
+
+interface SanitizerConfig {
+  elements: string[];
+  attributes: string[];
+  comments: boolean;
+  dataAttributes: boolean;
+}
+
+type SetHTML = (html: string, options: { sanitizer: SanitizerConfig }) => void;
+type SettableElement = Element & { setHTML?: SetHTML };
+
+const CONFIG: SanitizerConfig = {
+  elements: [...RICH_ELEMENTS],
+  attributes: [...RICH_ATTRIBUTES],
+  comments: false,
+  dataAttributes: false,
+};
+
+/**
+ * The browser's own HTML sanitiser (`Element.setHTML` with a sanitiser configuration), with the same
+ * allowed elements and attributes as DOMPurify's; undefined where the browser has none, or one that
+ * does not understand today's configuration (older drafts took other options).
+ */
+export function nativeSanitizer(doc: Document = document): ((dirty: string) => string) | undefined {
+  // A document without a window: nothing parsed into it loads or runs.
+  const inert = doc.implementation.createHTMLDocument("");
+  const probe = inert.createElement("div") as SettableElement;
+  if (typeof probe.setHTML !== "function") return undefined;
+  try {
+    probe.setHTML("<b>a</b><i>b</i>", { sanitizer: { ...CONFIG, elements: ["b"] } });
+  } catch {
+    return undefined;
+  }
+  if (probe.innerHTML !== "<b>a</b>") return undefined;
+  return (dirty) => {
+    const host = inert.createElement("div") as unknown as Element & { setHTML: SetHTML };
+    host.setHTML(dirty, { sanitizer: CONFIG });
+    for (const el of host.querySelectorAll("*")) {
+      for (const attr of [...el.attributes]) {
+        const value = richAttributeValue(el.localName, attr.name, attr.value);
+        if (value === null) el.removeAttribute(attr.name);
+        else if (value !== attr.value) el.setAttribute(attr.name, value);
+      }
+    }
+    return host.innerHTML;
+  };
+}
