@@ -1,7 +1,7 @@
 import type { App } from "../app/context";
 import { Icon } from "../app/view/icons";
+import { Rupee } from "../app/view/Rupee";
 import { type BillPanel, DISCOUNT_LABELS, DISCOUNT_ROWS } from "./bill-model";
-import { Rupee } from "./bill-rupee";
 
 /** The bill card of the delivery screen: the total, the adjustments offered, their discounts, the final amount. */
 export function BillCard({ app, bill }: { app: App; bill: BillPanel }) {

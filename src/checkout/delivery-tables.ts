@@ -1,7 +1,7 @@
 import type { OperationTable } from "../app/operations";
 import { definePopup, type PopupTable } from "../app/popups";
 import { defineScreen, type ScreenTable } from "../app/screens";
-import { AddressListView } from "./AddressListView";
+import { lazyView } from "../app/view/lazy-view";
 import {
   client_details,
   DeleteClient,
@@ -20,7 +20,6 @@ import {
   GetFinalBill,
   GetVoucherDetails,
 } from "./bill-adjust";
-import { DeliveryView } from "./DeliveryView";
 import { initDelev, updatedelevdtls } from "./delivery";
 import { createDelevModel, type DelevModel } from "./delivery-model";
 import { OrderPopup } from "./OrderPopup";
@@ -31,6 +30,12 @@ import {
   type OrderPopupModel,
   paymentsucces,
 } from "./place-order";
+
+// The views load on first use: the start page carries none of checkout.
+const AddressListView = lazyView<ClientReportModel>(() =>
+  import("./AddressListView").then((m) => m.AddressListView),
+);
+const DeliveryView = lazyView<DelevModel>(() => import("./DeliveryView").then((m) => m.DeliveryView));
 
 /** From the cart's "Place Order" to the order number: the address book, delivery, bill and placement. */
 export const deliveryOperations = {
