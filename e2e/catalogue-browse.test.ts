@@ -1,33 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { accessibilityViolations, current, skipRegistration, useBrowser } from "./browser";
-import { ask, type Row, rowsOf } from "./catalogue-helpers";
-
-/** Each product row's share of the windowed list, as the list lays them out. */
-const ROW_HEIGHT = 176;
-
-const price = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
-
-interface Found {
-  brandIndex: number;
-  rowIndex: number;
-  /** How many products the brand's list holds. */
-  rows: number;
-  detail: Record<string, unknown>;
-}
-
-/** A seeded product that a test needs, with where a customer finds it: its brand and its row. */
-async function findProduct(test: (row: Row, detail: Record<string, unknown>) => boolean): Promise<Found> {
-  const brands = rowsOf(await ask("getbrands"));
-  for (const [brandIndex, brand] of brands.entries()) {
-    const list = rowsOf(await ask("getproduts", `{'brandid':'${brand.br_id}','catid':'0'}`));
-    for (const [rowIndex, row] of list.entries()) {
-      const detail = await ask("gettddetailsview", `{'epv_id':'${row.epv_id}'}`);
-      if (test(row, detail)) return { brandIndex, rowIndex, rows: list.length, detail };
-    }
-  }
-  throw new Error("the seeded shop has no such product");
-}
+import { ask, findProduct, openFromBrand, price, type Row, rowsOf } from "./catalogue-helpers";
 
 describe("browsing the catalogue in Chromium", () => {
   const { phone } = useBrowser();
@@ -39,17 +13,6 @@ describe("browsing the catalogue in Chromium", () => {
   });
 
   const visibleNames = () => page.locator("#prod_list .product-row-name").allTextContents();
-
-  async function openFromBrand({ brandIndex, rowIndex, rows }: Found): Promise<void> {
-    await page.getByRole("button", { name: "View All Brands" }).tap();
-    await page.locator("#RBrandDtl .brand-store-tile").nth(brandIndex).tap();
-    await expect.poll(() => current(page)).toBe("ProList");
-    // Scrolled only once the list is filled: a row far down is drawn only when scrolled to.
-    await expect.poll(() => page.locator("#prod_list").getAttribute("data-rows")).toBe(String(rows));
-    await page.locator(".page").evaluate((el, y) => el.scrollTo(0, y), rowIndex * ROW_HEIGHT);
-    await page.locator(`#prod_list [aria-posinset='${rowIndex + 1}'] .product-row-name`).tap();
-    await expect.poll(() => current(page)).toBe("detailview");
-  }
 
   it("walks categories, child categories and a product list, and sorts it in place", async () => {
     const top = rowsOf(await ask("getcategory"));
@@ -115,7 +78,7 @@ describe("browsing the catalogue in Chromium", () => {
     });
     const product = rowsOf(found.detail)[0] as Row;
     const variants = rowsOf(found.detail, "2");
-    await openFromBrand(found);
+    await openFromBrand(page, found);
 
     await expect.poll(() => page.locator(".detail-name").textContent()).toBe(product.EPV_Name);
     await expect.poll(() => page.locator("#hdnepv_id").inputValue()).toBe(String(product.epv_id));
@@ -168,7 +131,7 @@ describe("browsing the catalogue in Chromium", () => {
 
   it("shows a product out of stock without cart buttons", async () => {
     const found = await findProduct((_, detail) => Number(rowsOf(detail)[0]?.stock) === 0);
-    await openFromBrand(found);
+    await openFromBrand(page, found);
     await expect.poll(() => page.locator("#lblvwstockmsg").textContent()).toBe("Out Of Stock");
     expect(await page.locator("#icmap").count()).toBe(0);
     expect(await page.locator("#dlpro").count()).toBe(0);

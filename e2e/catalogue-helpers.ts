@@ -1,14 +1,21 @@
-import { inject } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { current } from "./browser";
 
 /** Asks the local store service directly, as the app would: for finding seeded facts a test needs. */
-export async function ask(method: string, body = "{}"): Promise<Record<string, unknown>> {
+export async function askText(method: string, body = "{}"): Promise<string> {
   const response = await fetch(`${inject("baseURL")}MobileWeb.asmx/${method}`, {
     method: "POST",
     headers: { "Content-Type": "application/json; charset=utf-8" },
     body,
   });
   const { d } = (await response.json()) as { d: string };
-  return JSON.parse(d) as Record<string, unknown>;
+  return d;
+}
+
+/** A reply whose `d` is JSON text. */
+export async function ask(method: string, body = "{}"): Promise<Record<string, unknown>> {
+  return JSON.parse(await askText(method, body)) as Record<string, unknown>;
 }
 
 export type Row = Record<string, unknown>;
@@ -27,3 +34,43 @@ export const HOME_BLOCKS = [
   "#divslides .banner-slide",
   "#dbBtswipe .banner-slide",
 ] as const;
+
+export const price = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
+
+/** Each product row's share of the windowed list, as the list lays them out. */
+const ROW_HEIGHT = 176;
+
+export interface Found {
+  brandIndex: number;
+  rowIndex: number;
+  /** How many products the brand's list holds. */
+  rows: number;
+  detail: Record<string, unknown>;
+}
+
+/** A seeded product that a test needs, with where a customer finds it: its brand and its row. */
+export async function findProduct(
+  test: (row: Row, detail: Record<string, unknown>) => boolean | Promise<boolean>,
+): Promise<Found> {
+  const brands = rowsOf(await ask("getbrands"));
+  for (const [brandIndex, brand] of brands.entries()) {
+    const list = rowsOf(await ask("getproduts", `{'brandid':'${brand.br_id}','catid':'0'}`));
+    for (const [rowIndex, row] of list.entries()) {
+      const detail = await ask("gettddetailsview", `{'epv_id':'${row.epv_id}'}`);
+      if (await test(row, detail)) return { brandIndex, rowIndex, rows: list.length, detail };
+    }
+  }
+  throw new Error("the seeded shop has no such product");
+}
+
+/** From the home screen: the brand store, the product's brand, its row, its details. */
+export async function openFromBrand(page: Page, { brandIndex, rowIndex, rows }: Found): Promise<void> {
+  await page.getByRole("button", { name: "View All Brands" }).tap();
+  await page.locator("#RBrandDtl .brand-store-tile").nth(brandIndex).tap();
+  await expect.poll(() => current(page)).toBe("ProList");
+  // Scrolled only once the list is filled: a row far down is drawn only when scrolled to.
+  await expect.poll(() => page.locator("#prod_list").getAttribute("data-rows")).toBe(String(rows));
+  await page.locator(".page").evaluate((el, y) => el.scrollTo(0, y), rowIndex * ROW_HEIGHT);
+  await page.locator(`#prod_list [aria-posinset='${rowIndex + 1}'] .product-row-name`).tap();
+  await expect.poll(() => current(page)).toBe("detailview");
+}

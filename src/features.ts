@@ -1,6 +1,7 @@
 import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
+import { checkoutFeature } from "./checkout";
 import { reviewsFeature } from "./reviews";
 import { searchFeature } from "./search";
 import { wishlistFeature } from "./wishlist";
@@ -16,4 +17,5 @@ export const features: readonly Feature[] = [
   searchFeature,
   reviewsFeature,
   wishlistFeature,
+  checkoutFeature,
 ];

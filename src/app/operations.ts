@@ -68,8 +68,10 @@ export interface OperationArgs {
   GoToCart: [];
   updatecart: [rowId: string];
   RemoveEpv: [rowId: string];
-  // Address book, delivery, bill and order
+  gettempordress: [];
+  UpdateCartVal: [];
   select_client: [mode: string];
+  // Address book, delivery, bill and order
   getclientrpt: [];
   getselectedclient: [clientId: string];
   getclientbyid: [clientId: string];
