@@ -21,9 +21,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+let ownService: string | undefined;
+
+/** The local store service of this file's journeys: the shared one, or one the file started for itself. */
+export const serviceBase = (): string => ownService ?? inject("baseURL");
+
+/** Points this file's phones and service questions at another service (`useOwnService`). */
+export function setServiceBase(base: string | undefined): void {
+  ownService = base;
+}
+
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    baseURL: inject("baseURL"),
+    baseURL: serviceBase(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

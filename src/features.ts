@@ -2,7 +2,9 @@ import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
 import { checkoutFeature } from "./checkout";
+import { ordersFeature } from "./orders";
 import { reviewsFeature } from "./reviews";
+import { rewardsFeature } from "./rewards";
 import { searchFeature } from "./search";
 import { wishlistFeature } from "./wishlist";
 
@@ -18,4 +20,6 @@ export const features: readonly Feature[] = [
   reviewsFeature,
   wishlistFeature,
   checkoutFeature,
+  rewardsFeature,
+  ordersFeature,
 ];

@@ -1,7 +1,7 @@
 /**
  * Draws the app's own pictures (SVG made here) and writes them in the formats and paths the
  * screens name. Chromium rasterises the SVG; JPEG and PNG come from its canvas, the GIF from our
- * own writer. Run with: npx tsx scripts/artwork/make-pictures.ts
+ * own writer. Run with: npx tsx scripts/artwork/make-pictures.ts [path ...] (only the paths named, or all).
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -30,6 +30,16 @@ const stars = (x: number, y: number, size: number, fill: string) =>
     }).join(" ");
     return `<polygon points='${pts}' fill='${fill}'/>`;
   }).join("");
+
+/** A gold coin with a star, the super coin of the wallets. */
+const superCoin = (cx: number, cy: number, r: number) =>
+  `<circle cx='${cx}' cy='${cy}' r='${r}' fill='#e0a100'/>
+   <circle cx='${cx}' cy='${cy}' r='${(r * 0.82).toFixed(1)}' fill='#ffc928' stroke='#b87d00' stroke-width='${(r * 0.06).toFixed(1)}'/>
+   <polygon fill='#b87d00' points='${Array.from({ length: 10 }, (_, k) => {
+     const rr = k % 2 === 0 ? r * 0.5 : r * 0.21;
+     const a = (Math.PI / 5) * k - Math.PI / 2;
+     return `${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`;
+   }).join(" ")}'/>`;
 
 const PICTURES: Picture[] = [
   {
@@ -104,6 +114,36 @@ const PICTURES: Picture[] = [
       <circle cx='120' cy='230' r='150' fill='#ffffff' opacity='0.05'/>
       <circle cx='300' cy='20' r='90' fill='#ffffff' opacity='0.05'/>`,
   },
+  {
+    path: "img/reward.gif",
+    width: 128,
+    height: 128,
+    svg: `<rect width='128' height='128' fill='#ffffff'/>
+      <rect x='22' y='54' width='84' height='58' rx='6' fill='#c8102e'/>
+      <rect x='16' y='40' width='96' height='20' rx='5' fill='#e0353f'/>
+      <rect x='58' y='40' width='12' height='72' fill='#ffc928'/>
+      <path d='M64 40 C50 18 30 26 40 38 Z M64 40 C78 18 98 26 88 38 Z' fill='none' stroke='#ffc928' stroke-width='7' stroke-linejoin='round'/>
+      ${superCoin(100, 28, 18)}`,
+  },
+  {
+    path: "img/Cashback.gif",
+    width: 128,
+    height: 128,
+    svg: `<rect width='128' height='128' fill='#ffffff'/>
+      <rect x='14' y='36' width='100' height='66' rx='10' fill='#1e7d32'/>
+      <rect x='14' y='50' width='100' height='12' fill='#14592a'/>
+      <rect x='76' y='66' width='38' height='24' rx='6' fill='#2e9e47'/>
+      <circle cx='88' cy='78' r='5' fill='#ffc928'/>
+      ${superCoin(46, 26, 18)}
+      <path d='M70 12 A30 30 0 0 1 86 34' fill='none' stroke='#c8102e' stroke-width='6' stroke-linecap='round'/>
+      <polygon points='80,30 94,30 87,42' fill='#c8102e'/>`,
+  },
+  {
+    path: "img/supercoin.png",
+    width: 64,
+    height: 64,
+    svg: superCoin(32, 32, 30),
+  },
 ];
 
 async function main() {
@@ -111,7 +151,8 @@ async function main() {
   if (!executablePath) throw new Error("No Chromium found: set CHROMIUM_PATH");
   const browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage();
-  for (const picture of PICTURES) {
+  const only = process.argv.slice(2);
+  for (const picture of PICTURES.filter((p) => only.length === 0 || only.includes(p.path))) {
     const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${picture.width}' height='${picture.height}' viewBox='0 0 ${picture.width} ${picture.height}'>${picture.svg}</svg>`;
     const kind = picture.path.split(".").pop();
     const result = await page.evaluate(

@@ -8,6 +8,7 @@ export interface Config {
   storeLandline: string;
   storeMobile: string;
   customerCareNumber: string;
+  /** The app's page in the phone's app store, also the download address of the refer-and-earn invitation. */
   storeListingUrl: string;
   socialPageUrl: string;
   pushSenderId: string;

@@ -92,11 +92,17 @@ export interface OperationArgs {
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];
+  GetordersbyRefresh: [];
+  finalordersdtls: [code: string];
+  lmkdeleteOrder: [lineId: string];
+  RequestCustService: [lineId: string];
+  SubmitRequest: [];
   // Rewards
   GetMyVouchers: [];
   GetMySuperCoins: [];
   GetMyCashback: [];
   OpenPrompt: [];
+  ShareEarn: [];
 }
 
 export type OpName = keyof OperationArgs;

@@ -48,6 +48,21 @@ describe("reply readers", () => {
     expect(list?.count(3)).toBeUndefined();
   });
 
+  it("reads the first element of a further list without a count, and nothing from a list that is not one", () => {
+    const list = readList(
+      JSON.stringify({
+        recordsTotal: 0,
+        data: [],
+        data2: [{ SuperCoinsLeft: 40 }],
+        data3: "x",
+        data4: [null],
+      }),
+    );
+    expect(list?.rows(2)).toEqual([]);
+    expect(list?.first(2)).toEqual({ SuperCoinsLeft: 40 });
+    expect([list?.first(3), list?.first(4), list?.first(5)]).toEqual([undefined, undefined, undefined]);
+  });
+
   it("returns nothing when d has the wrong form", () => {
     expect(readList("not json")).toBeUndefined();
     expect(readList(JSON.stringify([1, 2]))).toBeUndefined();

@@ -64,6 +64,16 @@ export class ListReply {
       .slice(0, Math.max(0, count))
       .filter((row): row is Row => row !== null && typeof row === "object");
   }
+
+  /**
+   * The first element of a list whatever its count says: further lists that carry one value (a
+   * balance, a rate) may come without a count of their own.
+   */
+  first(list: ListIndex): Row | undefined {
+    const data = this.body[list === 1 ? "data" : `data${list}`];
+    const row: unknown = Array.isArray(data) ? data[0] : undefined;
+    return row !== null && typeof row === "object" ? (row as Row) : undefined;
+  }
 }
 
 /** `d` as a list reply; an object without a readable first count is some other reply, not an empty list. */

@@ -11,6 +11,7 @@ import type {
   Platform,
   PushOptions,
   PushPort,
+  ShareOptions,
   SharePort,
 } from "./ports";
 
@@ -26,7 +27,7 @@ export type FakeCall =
   | { kind: "browser-show" }
   | { kind: "browser-close" }
   | { kind: "browser-css"; css: string }
-  | { kind: "share"; text: string }
+  | { kind: "share"; options: ShareOptions }
   | { kind: "link"; url: string };
 
 class Listeners {
@@ -60,6 +61,8 @@ export class FakePlatform implements Platform {
   notify?: (message: string) => void;
   pushError?: (error: unknown) => void;
   window?: { events: BrowserWindowEvents; open: boolean };
+  /** Shares still waiting for the share facility's answer, oldest first. */
+  readonly shares: Array<{ options: ShareOptions; done(): void; failed(message: string): void }> = [];
 
   constructor(initialStore: Record<string, string> = {}) {
     this.storage = new MemoryBackend(initialStore);
@@ -115,9 +118,9 @@ export class FakePlatform implements Platform {
   };
 
   readonly share: SharePort = {
-    share: (text) => {
-      this.calls.push({ kind: "share", text });
-      return Promise.resolve();
+    share: (options, onSuccess, onError) => {
+      this.calls.push({ kind: "share", options });
+      this.shares.push({ options, done: onSuccess, failed: onError });
     },
   };
 
@@ -130,6 +133,14 @@ export class FakePlatform implements Platform {
     const next = this.confirms.shift();
     if (!next) throw new Error("no confirm dialog is waiting");
     next.answer(button);
+  }
+
+  /** Answers the oldest share still waiting: done, or failed with the facility's message. */
+  answerShare(failure?: { message: string }): void {
+    const next = this.shares.shift();
+    if (!next) throw new Error("no share is waiting");
+    if (failure) next.failed(failure.message);
+    else next.done();
   }
 
   callsOf<K extends FakeCall["kind"]>(kind: K): Extract<FakeCall, { kind: K }>[] {

@@ -64,8 +64,20 @@ export interface InAppBrowserPort {
   open(url: string, options: string, events: BrowserWindowEvents): BrowserWindow;
 }
 
+/** What the phone's share facility is handed. */
+export interface ShareOptions {
+  message: string;
+  /** Used by mail apps. */
+  subject: string;
+  /** The heading of the phone's app chooser, where it shows one. */
+  chooserTitle: string;
+  /** The app the chooser offers first, where the phone has it. */
+  appPackageName: string;
+}
+
 export interface SharePort {
-  share(text: string, subject?: string): Promise<void>;
+  /** Calls exactly one of the two: `onSuccess` once the share is done, or `onError` with the facility's message. */
+  share(options: ShareOptions, onSuccess: () => void, onError: (message: string) => void): void;
 }
 
 /** Addresses handed to the phone: tel:, mailto:, sms:, chat apps, the store listing, social pages. */

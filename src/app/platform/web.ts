@@ -2,6 +2,7 @@ import type { StorageBackend } from "../../store";
 import type { NetworkType, Platform } from "./ports";
 import { type WebBrowserWindows, webInAppBrowser } from "./web-browser";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
+import { type WebShareSheet, webShare } from "./web-share";
 
 /** localStorage, with every key under its own name, unchanged. */
 export function localStorageBackend(storage: Storage = window.localStorage): StorageBackend {
@@ -36,6 +37,8 @@ export interface WebPlatformParts {
   dialog?: WebConfirmDialog;
   /** The in-app browser window; by default a full-screen layer with a frame. */
   browser?: WebBrowserWindows;
+  /** The share facility; by default the browser's share sheet, or ours with a "Copy" button. */
+  share?: WebShareSheet;
 }
 
 /**
@@ -45,6 +48,7 @@ export interface WebPlatformParts {
 export function webPlatform(parts: WebPlatformParts): Platform {
   const browser = parts.browser ?? webInAppBrowser();
   const dialog = parts.dialog ?? webConfirmDialog();
+  const share = parts.share ?? webShare();
   // Every listener of this run, dropped when the start page is loaded anew.
   const hooked = new Set<() => void>();
   const listen = (target: EventTarget, event: string, listener: () => void): (() => void) => {
@@ -83,7 +87,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         return listen(window, "popstate", () => {
           history.pushState({ backKeyGuard: true }, "");
           // As on a phone, the back key first dismisses a dialog, then closes a web page over the app.
-          if (dialog.dismiss() || browser.closeTop()) return;
+          if (dialog.dismiss() || share.dismiss() || browser.closeTop()) return;
           listener();
         });
       },
@@ -97,6 +101,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         // Nothing of this run may answer into the next one: listeners, dialogs and windows go.
         for (const unhook of [...hooked]) unhook();
         dialog.clear();
+        share.clear();
         browser.closeAll();
         parts.restart();
       },
@@ -110,12 +115,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
       subscribe: () => {},
     },
     browser,
-    share: {
-      async share(text, subject) {
-        if (navigator.share) await navigator.share({ text, ...(subject ? { title: subject } : {}) });
-        else await navigator.clipboard?.writeText(text);
-      },
-    },
+    share,
     links: {
       open(url) {
         if (/^(tel|mailto|sms):/i.test(url)) window.location.href = url;

@@ -7,7 +7,15 @@
  */
 
 /** How high each kind lies: the order of their z-index in app.css. */
-export const LAYER_RANK = { panel: 40, popup: 50, window: 80, alert: 90, confirm: 95, busy: 100 } as const;
+export const LAYER_RANK = {
+  panel: 40,
+  popup: 50,
+  window: 80,
+  alert: 90,
+  confirm: 95,
+  busy: 100,
+  share: 110,
+} as const;
 
 export interface LayerOptions {
   rank: number;
