@@ -5,28 +5,6 @@ import { ask, findProduct, openFromBrand, type Row, rowsOf } from "./catalogue-h
 import { startAsDemoMember } from "./member";
 import { useOwnService } from "./own-service";
 
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole("alertdialog").filter({ has: page.locator("#alert-body") });
-  await expect.poll(() => alert.locator("#alert-body").textContent()).toBe(text);
-  await alert.getByRole("button", { name: "OK" }).tap();
-  await alert.waitFor({ state: "detached" });
-}
-
-/** A finger's swipe to the left across an element, as the phone's touch screen sends it. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on the screen`);
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  await touch("touchStart", from);
-  for (let step = 1; step <= 8; step++) await touch("touchMove", from - step * 20);
-  await touch("touchEnd", from - 160);
-  await cdp.detach();
-}
-
 const field = (page: Page, id: string) => page.locator(`#${id}`);
 
 interface OrderRecord {

@@ -1,7 +1,32 @@
+import type { Signal } from "@preact/signals";
+import type { ComponentChildren } from "preact";
 import type { App } from "../app/context";
 import { Icon } from "../app/view/icons";
 import { Rupee } from "../app/view/Rupee";
 import { type BillPanel, DISCOUNT_LABELS, DISCOUNT_ROWS } from "./bill-model";
+
+/** An adjustment's box: the signal follows the tick first, then the adjustment runs. */
+function TickBox(props: {
+  id: string;
+  ticked: Signal<boolean>;
+  onChange(): void;
+  children: ComponentChildren;
+}) {
+  return (
+    <label class="tick">
+      <input
+        type="checkbox"
+        id={props.id}
+        checked={props.ticked.value}
+        onChange={(event) => {
+          props.ticked.value = event.currentTarget.checked;
+          props.onChange();
+        }}
+      />
+      <span>{props.children}</span>
+    </label>
+  );
+}
 
 /** The bill card of the delivery screen: the total, the adjustments offered, their discounts, the final amount. */
 export function BillCard({ app, bill }: { app: App; bill: BillPanel }) {
@@ -22,21 +47,14 @@ export function BillCard({ app, bill }: { app: App; bill: BillPanel }) {
       <div class="bill-offer">
         <div id="UseCashback">
           {cashback !== undefined && (
-            <label class="tick">
-              <input
-                type="checkbox"
-                id="chkCashback"
-                checked={bill.cashbackTicked.value}
-                onChange={(event) => {
-                  bill.cashbackTicked.value = event.currentTarget.checked;
-                  app.run("GetCashbackBill", cashback);
-                }}
-              />
-              <span>
-                Use Cashback (<Rupee />
-                {cashback} Left)
-              </span>
-            </label>
+            <TickBox
+              id="chkCashback"
+              ticked={bill.cashbackTicked}
+              onChange={() => app.run("GetCashbackBill", cashback)}
+            >
+              Use Cashback (<Rupee />
+              {cashback} Left)
+            </TickBox>
           )}
         </div>
         <div id="info_cashback" />
@@ -44,18 +62,9 @@ export function BillCard({ app, bill }: { app: App; bill: BillPanel }) {
       <div class="bill-offer">
         <div id="pay_comm">
           {coins && (
-            <label class="tick">
-              <input
-                type="checkbox"
-                id="chkSuperCoin"
-                checked={bill.coinTicked.value}
-                onChange={(event) => {
-                  bill.coinTicked.value = event.currentTarget.checked;
-                  app.run("GetFinalBill");
-                }}
-              />
-              <span>Use Super Coins ({coins.coins} Coins Left)</span>
-            </label>
+            <TickBox id="chkSuperCoin" ticked={bill.coinTicked} onChange={() => app.run("GetFinalBill")}>
+              Use Super Coins ({coins.coins} Coins Left)
+            </TickBox>
           )}
         </div>
         <div id="info_supercoin">
