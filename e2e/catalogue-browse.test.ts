@@ -95,7 +95,13 @@ describe("browsing the catalogue in Chromium", () => {
     const before = await active();
     await page.getByRole("button", { name: "Next picture" }).tap();
     await expect.poll(active).not.toBe(before);
-    // A double tap zooms the picture on show.
+    // A double tap zooms the picture on show, once the gallery has come to rest on it.
+    type Sliding = HTMLElement & { swiper: { animating: boolean } };
+    await expect
+      .poll(() =>
+        page.locator("#epvimg .swiper-initialized").evaluate((el) => (el as Sliding).swiper.animating),
+      )
+      .toBe(false);
     await page.locator("#epvimg .swiper-slide-active .swiper-zoom-container").dblclick();
     await page.locator("#epvimg .swiper-slide-zoomed").waitFor();
 

@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium } from "../chromium.mjs";
 import { encodeGif } from "./gif";
+import { encodeIco } from "./ico";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "../../src/img/public");
 const FONT = "font-family='Segoe UI, Roboto, Helvetica, Arial, sans-serif'";
@@ -19,6 +20,12 @@ interface Picture {
   height: number;
   svg: string;
 }
+
+/** The app's icon: the store's lightning "V", white on the brand's red tile, for the browser's tab. */
+const ICON_SVG = `<rect width='56' height='56' rx='14' fill='#c8102e'/>
+  <path d='M13 15h9l6 17 6-17h9L32 42h-8z' fill='#ffffff'/>
+  <path d='M30 20l-5 10h5l-3 8 8-12h-5l3-6z' fill='#ffb547'/>`;
+const ICON_SIZES = [48, 32, 16];
 
 const stars = (x: number, y: number, size: number, fill: string) =>
   Array.from({ length: 5 }, (_, i) => {
@@ -151,11 +158,8 @@ async function main() {
   if (!executablePath) throw new Error("No Chromium found: set CHROMIUM_PATH");
   const browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage();
-  const only = process.argv.slice(2);
-  for (const picture of PICTURES.filter((p) => only.length === 0 || only.includes(p.path))) {
-    const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${picture.width}' height='${picture.height}' viewBox='0 0 ${picture.width} ${picture.height}'>${picture.svg}</svg>`;
-    const kind = picture.path.split(".").pop();
-    const result = await page.evaluate(
+  const render = async (svg: string, width: number, height: number, kind: string) =>
+    page.evaluate(
       async ({ svg, width, height, kind }) => {
         const img = new Image();
         img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
@@ -168,22 +172,37 @@ async function main() {
           ctx.fillStyle = "#ffffff";
           ctx.fillRect(0, 0, width, height);
         }
-        ctx.drawImage(img, 0, 0);
+        ctx.drawImage(img, 0, 0, width, height);
         if (kind === "gif") return { pixels: Array.from(ctx.getImageData(0, 0, width, height).data) };
         const url = canvas.toDataURL(kind === "png" ? "image/png" : "image/jpeg", 0.86);
         return { base64: url.slice(url.indexOf(",") + 1) };
       },
-      { svg, width: picture.width, height: picture.height, kind },
+      { svg, width, height, kind },
     );
+  const write = (path: string, bytes: Uint8Array) => {
+    const out = join(PUBLIC, path);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, bytes);
+    console.log(`${path}: ${bytes.length} bytes`);
+  };
+  const only = process.argv.slice(2);
+  for (const picture of PICTURES.filter((p) => only.length === 0 || only.includes(p.path))) {
+    const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${picture.width}' height='${picture.height}' viewBox='0 0 ${picture.width} ${picture.height}'>${picture.svg}</svg>`;
+    const kind = picture.path.split(".").pop() ?? "";
+    const result = await render(svg, picture.width, picture.height, kind);
     const bytes =
       "pixels" in result && result.pixels
         ? encodeGif(picture.width, picture.height, Uint8Array.from(result.pixels))
         : Buffer.from(result.base64 ?? "", "base64");
-    const out = join(PUBLIC, picture.path);
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, bytes);
-    console.log(`${picture.path}: ${bytes.length} bytes`);
+    write(picture.path, bytes);
   }
+  const icon = `<svg xmlns='http://www.w3.org/2000/svg' width='56' height='56' viewBox='0 0 56 56'>${ICON_SVG}</svg>`;
+  const sizes = [];
+  for (const size of ICON_SIZES) {
+    const result = await render(icon, size, size, "png");
+    sizes.push({ size, png: Buffer.from("base64" in result ? (result.base64 ?? "") : "", "base64") });
+  }
+  write("favicon.ico", encodeIco(sizes));
   await browser.close();
 }
 
