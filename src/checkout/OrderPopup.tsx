@@ -1,6 +1,6 @@
 import type { PopupProps } from "../app/popups";
 import type { OrderPopupModel } from "./place-order";
-import "./delivery.css";
+import "./place-order.css";
 
 /** `popup-Order`: the placed order's number, and "Done" back to a fresh home. */
 export function OrderPopup({ app, model }: PopupProps<OrderPopupModel>) {
