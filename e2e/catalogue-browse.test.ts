@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { accessibilityViolations, current, skipRegistration, useBrowser } from "./browser";
+import { accessibilityViolations, current, goHome, skipRegistration, useBrowser } from "./browser";
 import { ask, findProduct, openFromBrand, price, type Row, rowsOf } from "./catalogue-helpers";
 
 describe("browsing the catalogue in Chromium", () => {
@@ -64,7 +64,7 @@ describe("browsing the catalogue in Chromium", () => {
     expect(await page.locator("#CartVal").textContent()).toBe("0");
 
     await page.getByRole("button", { name: "Back" }).tap();
-    await page.getByRole("button", { name: "Home" }).tap();
+    await goHome(page);
     await page.locator("#divFBrands .brand-tile").first().tap();
     await expect.poll(() => current(page)).toBe("ProList");
   });

@@ -21,10 +21,12 @@ interface Picture {
   svg: string;
 }
 
-/** The app's icon: the store's lightning "V", white on the brand's red tile, for the browser's tab. */
-const ICON_SVG = `<rect width='56' height='56' rx='14' fill='#c8102e'/>
-  <path d='M13 15h9l6 17 6-17h9L32 42h-8z' fill='#ffffff'/>
+/** The store's mark, a white "V" struck by an amber bolt, drawn on a 56-unit square. */
+const STORE_MARK = `<path d='M13 15h9l6 17 6-17h9L32 42h-8z' fill='#ffffff'/>
   <path d='M30 20l-5 10h5l-3 8 8-12h-5l3-6z' fill='#ffb547'/>`;
+const ICON_TILE = "<rect width='56' height='56' rx='14' fill='#c8102e'/>";
+/** The app's icon: the mark on the brand's red tile, for the browser's tab and the home screen. */
+const ICON_SVG = `${ICON_TILE}${STORE_MARK}`;
 const ICON_SIZES = [48, 32, 16];
 
 const stars = (x: number, y: number, size: number, fill: string) =>
@@ -37,6 +39,18 @@ const stars = (x: number, y: number, size: number, fill: string) =>
     }).join(" ");
     return `<polygon points='${pts}' fill='${fill}'/>`;
   }).join("");
+
+/**
+ * The icon a phone puts on its home screen: the mark on the brand's red. A maskable icon is cut to
+ * any shape by the phone, so it fills the whole square and keeps the mark inside the middle 80 %.
+ */
+function homeScreenIcon(path: string, size: number, maskable: boolean): Picture {
+  const icon = maskable
+    ? `<rect width='56' height='56' fill='#c8102e'/>
+      <g transform='translate(28 28.5) scale(0.72) translate(-28 -28.5)'>${STORE_MARK}</g>`
+    : ICON_SVG;
+  return { path, width: size, height: size, svg: `<g transform='scale(${size / 56})'>${icon}</g>` };
+}
 
 /** A gold coin with a star, the super coin of the wallets. */
 const superCoin = (cx: number, cy: number, r: number) =>
@@ -151,6 +165,9 @@ const PICTURES: Picture[] = [
     height: 64,
     svg: superCoin(32, 32, 30),
   },
+  homeScreenIcon("icons/icon-192.png", 192, false),
+  homeScreenIcon("icons/icon-512.png", 512, false),
+  homeScreenIcon("icons/maskable-512.png", 512, true),
 ];
 
 async function main() {
