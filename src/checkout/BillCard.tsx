@@ -82,7 +82,9 @@ export function BillCard({ app, bill }: { app: App; bill: BillPanel }) {
         </div>
       </div>
       <div id="Voucher_select" class="bill-voucher" hidden={vouchers.length === 0}>
-        <label for="ddl_voucher">Voucher</label>
+        <label for="ddl_voucher" class="field-label">
+          Voucher
+        </label>
         <select
           id="ddl_voucher"
           value={bill.ddl_voucher.value}

@@ -1,47 +1,13 @@
-import type { Signal } from "@preact/signals";
 import type { ScreenProps } from "../app/screens";
+import { Field } from "../app/view/Field";
 import { BillCard } from "./BillCard";
 import { DELIVERY_MODES, type DelevModel, PAY_MODES } from "./delivery-model";
 import "./delivery.css";
 
-/** A form entry with its label above it, so a filled-in value still says what it is. */
-function Entry(props: {
-  id: string;
-  label: string;
-  value: Signal<string>;
-  multiline?: boolean;
-  type?: "text" | "email" | "tel";
-  inputMode?: "numeric" | "email" | "tel" | "text";
-  autocomplete?: string;
-}) {
-  const onInput = (event: Event) => {
-    props.value.value = (event.currentTarget as HTMLInputElement).value;
-  };
-  return (
-    <div class="field delivery-field">
-      <label for={props.id}>{props.label}</label>
-      {props.multiline ? (
-        <textarea
-          id={props.id}
-          placeholder={props.label}
-          autocomplete={props.autocomplete}
-          value={props.value.value}
-          onInput={onInput}
-          rows={2}
-        />
-      ) : (
-        <input
-          id={props.id}
-          type={props.type ?? "text"}
-          inputMode={props.inputMode}
-          autocomplete={props.autocomplete}
-          placeholder={props.label}
-          value={props.value.value}
-          onInput={onInput}
-        />
-      )}
-    </div>
-  );
+/** A delivery entry: the form comes filled in, so each label stays in sight. */
+function Entry(props: Omit<Parameters<typeof Field>[0], "placeholder" | "showLabel"> & { label: string }) {
+  const { label, ...rest } = props;
+  return <Field {...rest} placeholder={label} showLabel />;
 }
 
 const MODE_LABELS = { HomeDelivery: "HomeDelivery", SelfPickUp: "SelfPickUp" } as const;
@@ -120,7 +86,9 @@ export function DeliveryView({ app, model }: ScreenProps<DelevModel>) {
             ))}
           </fieldset>
           <div class="field delivery-field">
-            <label for="ddlpayMode">Payment mode</label>
+            <label for="ddlpayMode" class="field-label">
+              Payment mode
+            </label>
             <select
               id="ddlpayMode"
               value={model.ddlpayMode.value}
