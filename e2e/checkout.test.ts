@@ -113,6 +113,7 @@ describe("checking out in Chromium", () => {
     expect(await field(page, "cs_EmialId").inputValue()).toBe(added.to_EmialId);
 
     await field(page, "cs_remk").fill("Please ring twice");
+    expect(await duplicateIds(page)).toEqual([]);
     await page.locator("#ddlpayMode").selectOption("CCA");
 
     // The bill: a voucher, the super coins, the cashback, then self pick-up.
