@@ -48,9 +48,10 @@ describe("the account in Chromium", () => {
       .poll(() => gift.textContent())
       .toBe("Hooray! you received 100 Super coins as your welcome gift.Shop more to earn more!");
     expect(await gift.locator("img").getAttribute("src")).toBe("img/reward.gif");
-    expect(await gift.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
-      0,
-    );
+    // The picture is drawn once it has arrived: wait for it rather than read it mid-download.
+    await expect
+      .poll(() => gift.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await closeAlert(page, /welcome gift/);
     await page.locator("#popup-login").waitFor({ state: "detached" });
     expect(await memId(page)).toMatch(/^\d+$/);
