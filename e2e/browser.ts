@@ -93,6 +93,21 @@ export function pastScreenEdge(page: Page): Promise<string[]> {
   });
 }
 
+/** Controls of the screen a finger gets less than 44 by 44 px of, as "what WIDTHxHEIGHT". */
+export function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = document.querySelector("main.page");
+    if (!screen) return [];
+    const controls = screen.querySelectorAll("button, input, select, textarea, [role='tab'], a.button");
+    return Array.from(controls).flatMap((el) => {
+      const { width, height } = el.getBoundingClientRect();
+      if (width === 0 || height === 0 || (width >= 44 && height >= 44)) return [];
+      const what = el.getAttribute("aria-label") || el.textContent?.trim() || el.id || el.className;
+      return [`${what} ${Math.round(width)}x${Math.round(height)}`];
+    });
+  });
+}
+
 export interface Phone {
   context: BrowserContext;
   page: Page;
