@@ -1,4 +1,6 @@
 import { defineConfig } from "vite";
+import { precompress } from "./scripts/precompress";
+import { installableApp } from "./scripts/pwa";
 
 export default defineConfig({
   // Relative asset paths, so the same build runs from any folder of a store site or a phone shell.
@@ -7,4 +9,5 @@ export default defineConfig({
   publicDir: "src/img/public",
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+  plugins: [precompress(), installableApp()],
 });

@@ -17,6 +17,8 @@ export default defineConfig({
           name: "server",
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
+          // Tests start real services and hash passwords with scrypt: on a busy machine 5 s is too short.
+          testTimeout: 20_000,
         },
       },
       {

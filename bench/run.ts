@@ -1,18 +1,25 @@
 /**
  * The catalogue's benchmark, in Chromium: the time from a reply's arrival to the next painted frame
  * for the home screen and for a 2000-row product list, and the gzip size of the JavaScript and CSS
- * the first screen loads. Run with `npm run bench` (it builds first).
+ * the first screen loads; then throttled starts beside a bare page of the same shape (startup.ts).
+ * Run with `npm run bench` (it builds first).
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import Database from "better-sqlite3";
 import { type BrowserContext, chromium, type Page, type Response } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
 import { buildServer } from "../server/app";
+import { DEMO_MEMBER } from "../server/db/seed-members";
+import { serveBarePage } from "./bare-page";
 import { HOME_REPLIES, productList } from "./replies";
+import { reportStarts } from "./startup";
 
 const RUNS = 9;
+/** Throttled starts per case; each takes a few seconds. */
+const START_RUNS = Number(process.env.BENCH_STARTS ?? 5);
 const LIST_ROWS = 2000;
 
 declare global {
@@ -119,6 +126,7 @@ async function main() {
   const server = await buildServer({ dbPath: join(dir, "store.db"), dev: false });
   const baseURL = `${await server.listen({ port: 0, host: "127.0.0.1" })}/`;
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
+  let bare: Awaited<ReturnType<typeof serveBarePage>> | undefined;
   try {
     // Sizes: what the start page asks for, and everything loaded once the home screen is set up.
     const context = await phone(browser, baseURL);
@@ -173,9 +181,47 @@ async function main() {
     console.log(`  loaded later while the home screen fills (sliders, rich text): ${kib(later)} KiB`);
     for (const file of later) console.log(`    ${file.url}  ${(file.gzip / 1024).toFixed(1)} KiB`);
     await context.close();
+
+    const reader = new Database(join(dir, "store.db"), { readonly: true });
+    const member = reader
+      .prepare("SELECT id, name FROM customers WHERE mobile = ?")
+      .get(DEMO_MEMBER.mobile) as {
+      id: number;
+      name: string;
+    };
+    reader.close();
+    bare = await serveBarePage(join(dir, "bare"));
+    const feeds = [
+      "#divNewarr .tile",
+      "#divFProducts .tile",
+      "#divFCategory .category-cell",
+      "#divslides img",
+    ];
+    const drawn = (selectors: string[]) =>
+      selectors.map((s) => `document.querySelector(${JSON.stringify(s)})`).join(" && ");
+    await reportStarts(
+      browser,
+      [
+        {
+          name: "bare page of the same shape",
+          url: bare.url,
+          drawn:
+            "document.querySelectorAll('.tile').length === 50 && document.querySelector('.swiper-initialized')",
+        },
+        { name: "first start (registration)", url: baseURL, drawn: drawn([...feeds, "#popup-login"]) },
+        {
+          name: "logged-in member",
+          url: baseURL,
+          keys: { memId: String(member.id), Name: member.name, mobile: DEMO_MEMBER.mobile },
+          drawn: drawn(feeds),
+        },
+      ],
+      START_RUNS,
+    );
   } finally {
     await browser.close();
     await server.close();
+    await bare?.server.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

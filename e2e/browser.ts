@@ -21,9 +21,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, baseURL = inject("baseURL")): Promise<BrowserContext> {
   return browser.newContext({
-    baseURL: inject("baseURL"),
+    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -42,6 +42,16 @@ export async function openApp(context: BrowserContext): Promise<Page> {
 export async function skipRegistration(page: Page): Promise<void> {
   await page.locator("#SkipRegister").click();
   await page.locator("#popup-login").waitFor({ state: "detached" });
+}
+
+/**
+ * The navbar's home control. The home init checks the login, so a shopper who is not logged in
+ * gets the registration popup, which this closes again.
+ */
+export async function goHome(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Home" }).tap();
+  const loggedIn = await page.evaluate(() => (localStorage.getItem("memId") ?? "") !== "");
+  if (!loggedIn) await skipRegistration(page);
 }
 
 export const current = (page: Page) => page.locator(".view-main").getAttribute("data-current");

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { accessibilityViolations, current, skipRegistration, smallTapTargets, useBrowser } from "./browser";
+import {
+  accessibilityViolations,
+  current,
+  goHome,
+  skipRegistration,
+  smallTapTargets,
+  useBrowser,
+} from "./browser";
 import { ask, findProduct, openFromBrand, price, type Row, rowsOf } from "./catalogue-helpers";
 
 describe("browsing the catalogue in Chromium", () => {
@@ -64,7 +71,7 @@ describe("browsing the catalogue in Chromium", () => {
     expect(await page.locator("#CartVal").textContent()).toBe("0");
 
     await page.getByRole("button", { name: "Back" }).tap();
-    await page.getByRole("button", { name: "Home" }).tap();
+    await goHome(page);
     await page.locator("#divFBrands .brand-tile").first().tap();
     await expect.poll(() => current(page)).toBe("ProList");
   });
@@ -95,7 +102,13 @@ describe("browsing the catalogue in Chromium", () => {
     const before = await active();
     await page.getByRole("button", { name: "Next picture" }).tap();
     await expect.poll(active).not.toBe(before);
-    // A double tap zooms the picture on show.
+    // A double tap zooms the picture on show, once the gallery has come to rest on it.
+    type Sliding = HTMLElement & { swiper: { animating: boolean } };
+    await expect
+      .poll(() =>
+        page.locator("#epvimg .swiper-initialized").evaluate((el) => (el as Sliding).swiper.animating),
+      )
+      .toBe(false);
     await page.locator("#epvimg .swiper-slide-active .swiper-zoom-container").dblclick();
     await page.locator("#epvimg .swiper-slide-zoomed").waitFor();
 

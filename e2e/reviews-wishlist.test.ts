@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { accessibilityViolations, current, skipRegistration, smallTapTargets, useBrowser } from "./browser";
+import {
+  accessibilityViolations,
+  current,
+  goHome,
+  skipRegistration,
+  smallTapTargets,
+  useBrowser,
+} from "./browser";
 import { ask, type Row, rowsOf } from "./catalogue-helpers";
 
 const DEMO = { mobile: "9876543210", password: "demo1234" };
@@ -29,7 +36,7 @@ async function dismiss(page: Page, message: string): Promise<void> {
 
 /** Opens a product's details through the search chooser. */
 async function openProduct(page: Page, name: string): Promise<void> {
-  if ((await current(page)) !== "index") await page.getByRole("button", { name: "Home" }).tap();
+  if ((await current(page)) !== "index") await goHome(page);
   await page.locator("#autocomplete-dropdown-ajax").tap();
   await page.locator("#search-query").fill(name);
   const match = page.locator("#search-matches .search-match", { hasText: name }).first();
@@ -41,7 +48,7 @@ async function openProduct(page: Page, name: string): Promise<void> {
 
 /** The side panel is the home screen's: an entry is reached from home. */
 async function openMenuEntry(page: Page, group: string, entry: string): Promise<void> {
-  if ((await current(page)) !== "index") await page.getByRole("button", { name: "Home" }).tap();
+  if ((await current(page)) !== "index") await goHome(page);
   await page.getByRole("button", { name: "Menu" }).tap();
   await page.locator("#panel-left").waitFor({ state: "visible" });
   await page.getByRole("button", { name: group }).tap();

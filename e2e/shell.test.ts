@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { accessibilityViolations, current, duplicateIds, skipRegistration, useBrowser } from "./browser";
+import {
+  accessibilityViolations,
+  current,
+  duplicateIds,
+  goHome,
+  skipRegistration,
+  useBrowser,
+} from "./browser";
 
 describe("the shell in Chromium", () => {
   const { phone } = useBrowser();
@@ -75,7 +82,7 @@ describe("the shell in Chromium", () => {
     await page.locator("#panel-left").waitFor({ state: "hidden" });
     expect(await accessibilityViolations(page)).toEqual([]);
 
-    await page.getByRole("button", { name: "Home" }).click();
+    await goHome(page);
     await openMenu();
     await page.getByRole("button", { name: "Contact us" }).click();
     const contact = page.locator("#popup-Contact");

@@ -51,6 +51,8 @@ describe("the service's files and settings", () => {
     writeFileSync(join(dist, "assets", "app.js"), "export {};");
     mkdirSync(join(dist, "images"));
     writeFileSync(join(dist, "images", "brand.jpg"), "not really a jpeg");
+    writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
+    writeFileSync(join(dist, "manifest.webmanifest"), '{"name":"Velorin Electronics"}');
     service = await startTestService({ distDir: dist, dev: false });
   });
   afterAll(async () => {
@@ -69,6 +71,16 @@ describe("the service's files and settings", () => {
     const response = await fetch(`${service.base}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toMatch(type);
+  });
+
+  it.each([
+    ["sw.js", /javascript/],
+    ["manifest.webmanifest", /^application\/manifest\+json/],
+  ])("serves /%s for the browser to check anew on every start", async (path, type) => {
+    const response = await fetch(`${service.base}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toMatch(type);
+    expect(response.headers.get("cache-control")).toBe("no-cache");
   });
 
   it.each([["dev"], ["dev/api/outbox"]])(

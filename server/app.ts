@@ -1,12 +1,12 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { openDatabase } from "./db/database";
 import { devPage } from "./dev";
 import { serveStoredImages } from "./images";
 import { ReplyCache } from "./reply-cache";
+import { serveStaticFiles } from "./static-files";
 import { serviceRoutes } from "./transport";
 
 export interface ServerOptions {
@@ -74,9 +74,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.dev ?? true) await app.register(devPage, { db, now, prefix: "/dev" });
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));
-  if (roots.length > 0) {
-    await app.register(fastifyStatic, { root: roots, prefix: "/" });
-  }
+  if (roots.length > 0) await serveStaticFiles(app, roots);
   return app;
 }
 

@@ -1,3 +1,4 @@
+import { accountFeature } from "./account";
 import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueFeature } from "./catalogue";
@@ -22,4 +23,5 @@ export const features: readonly Feature[] = [
   checkoutFeature,
   rewardsFeature,
   ordersFeature,
+  accountFeature,
 ];

@@ -3,6 +3,7 @@ import { readConfig } from "./app/config";
 import type { App } from "./app/context";
 import { createApp } from "./app/create-app";
 import { webPlatform } from "./app/platform/web";
+import { webUpdates } from "./app/platform/web-updates";
 import { startApp } from "./app/startup";
 import { MainView } from "./app/view/MainView";
 import { features } from "./features";
@@ -12,11 +13,13 @@ const config = readConfig(import.meta.env, `${window.location.origin}/`);
 
 const root = document.getElementById("app");
 let current: App | undefined;
+// Registered once the first screen is painted; its code comes in its own file then.
+const updates = webUpdates(() => import("virtual:pwa-register"));
 
 /** Loads the start page: a fresh app context, the main view, and start-up in its fixed order. */
 function boot(): void {
   if (!root) return;
-  const platform = webPlatform({ version: config.appVersion, restart });
+  const platform = webPlatform({ version: config.appVersion, restart, updates });
   const app = createApp({ platform, config, features });
   current = app;
   render(<MainView app={app} />, root);

@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium } from "../chromium.mjs";
 import { encodeGif } from "./gif";
+import { encodeIco } from "./ico";
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "../../src/img/public");
 const FONT = "font-family='Segoe UI, Roboto, Helvetica, Arial, sans-serif'";
@@ -20,6 +21,14 @@ interface Picture {
   svg: string;
 }
 
+/** The store's mark, a white "V" struck by an amber bolt, drawn on a 56-unit square. */
+const STORE_MARK = `<path d='M13 15h9l6 17 6-17h9L32 42h-8z' fill='#ffffff'/>
+  <path d='M30 20l-5 10h5l-3 8 8-12h-5l3-6z' fill='#ffb547'/>`;
+const ICON_TILE = "<rect width='56' height='56' rx='14' fill='#c8102e'/>";
+/** The app's icon: the mark on the brand's red tile, for the browser's tab and the home screen. */
+const ICON_SVG = `${ICON_TILE}${STORE_MARK}`;
+const ICON_SIZES = [48, 32, 16];
+
 const stars = (x: number, y: number, size: number, fill: string) =>
   Array.from({ length: 5 }, (_, i) => {
     const cx = x + i * size * 1.25;
@@ -30,6 +39,18 @@ const stars = (x: number, y: number, size: number, fill: string) =>
     }).join(" ");
     return `<polygon points='${pts}' fill='${fill}'/>`;
   }).join("");
+
+/**
+ * The icon a phone puts on its home screen: the mark on the brand's red. A maskable icon is cut to
+ * any shape by the phone, so it fills the whole square and keeps the mark inside the middle 80 %.
+ */
+function homeScreenIcon(path: string, size: number, maskable: boolean): Picture {
+  const icon = maskable
+    ? `<rect width='56' height='56' fill='#c8102e'/>
+      <g transform='translate(28 28.5) scale(0.72) translate(-28 -28.5)'>${STORE_MARK}</g>`
+    : ICON_SVG;
+  return { path, width: size, height: size, svg: `<g transform='scale(${size / 56})'>${icon}</g>` };
+}
 
 /** A gold coin with a star, the super coin of the wallets. */
 const superCoin = (cx: number, cy: number, r: number) =>
@@ -144,6 +165,9 @@ const PICTURES: Picture[] = [
     height: 64,
     svg: superCoin(32, 32, 30),
   },
+  homeScreenIcon("icons/icon-192.png", 192, false),
+  homeScreenIcon("icons/icon-512.png", 512, false),
+  homeScreenIcon("icons/maskable-512.png", 512, true),
 ];
 
 async function main() {
@@ -151,11 +175,8 @@ async function main() {
   if (!executablePath) throw new Error("No Chromium found: set CHROMIUM_PATH");
   const browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage();
-  const only = process.argv.slice(2);
-  for (const picture of PICTURES.filter((p) => only.length === 0 || only.includes(p.path))) {
-    const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${picture.width}' height='${picture.height}' viewBox='0 0 ${picture.width} ${picture.height}'>${picture.svg}</svg>`;
-    const kind = picture.path.split(".").pop();
-    const result = await page.evaluate(
+  const render = async (svg: string, width: number, height: number, kind: string) =>
+    page.evaluate(
       async ({ svg, width, height, kind }) => {
         const img = new Image();
         img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
@@ -168,22 +189,37 @@ async function main() {
           ctx.fillStyle = "#ffffff";
           ctx.fillRect(0, 0, width, height);
         }
-        ctx.drawImage(img, 0, 0);
+        ctx.drawImage(img, 0, 0, width, height);
         if (kind === "gif") return { pixels: Array.from(ctx.getImageData(0, 0, width, height).data) };
         const url = canvas.toDataURL(kind === "png" ? "image/png" : "image/jpeg", 0.86);
         return { base64: url.slice(url.indexOf(",") + 1) };
       },
-      { svg, width: picture.width, height: picture.height, kind },
+      { svg, width, height, kind },
     );
+  const write = (path: string, bytes: Uint8Array) => {
+    const out = join(PUBLIC, path);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, bytes);
+    console.log(`${path}: ${bytes.length} bytes`);
+  };
+  const only = process.argv.slice(2);
+  for (const picture of PICTURES.filter((p) => only.length === 0 || only.includes(p.path))) {
+    const svg = `<svg xmlns='http://www.w3.org/2000/svg' width='${picture.width}' height='${picture.height}' viewBox='0 0 ${picture.width} ${picture.height}'>${picture.svg}</svg>`;
+    const kind = picture.path.split(".").pop() ?? "";
+    const result = await render(svg, picture.width, picture.height, kind);
     const bytes =
       "pixels" in result && result.pixels
         ? encodeGif(picture.width, picture.height, Uint8Array.from(result.pixels))
         : Buffer.from(result.base64 ?? "", "base64");
-    const out = join(PUBLIC, picture.path);
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, bytes);
-    console.log(`${picture.path}: ${bytes.length} bytes`);
+    write(picture.path, bytes);
   }
+  const icon = `<svg xmlns='http://www.w3.org/2000/svg' width='56' height='56' viewBox='0 0 56 56'>${ICON_SVG}</svg>`;
+  const sizes = [];
+  for (const size of ICON_SIZES) {
+    const result = await render(icon, size, size, "png");
+    sizes.push({ size, png: Buffer.from("base64" in result ? (result.base64 ?? "") : "", "base64") });
+  }
+  write("favicon.ico", encodeIco(sizes));
   await browser.close();
 }
 

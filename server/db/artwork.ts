@@ -383,17 +383,19 @@ export function bannerPicture(options: {
   const { shape, defs } = silhouette(options.kind, options.body, options.to, 0);
   const scale = (h * 0.95) / 480;
   const headSize = Math.round(h * 0.15);
+  // Coordinates to a tenth of a pixel: the picture is drawn at about its own size.
+  const n = (value: number) => Math.round(value * 10) / 10;
   return svg(
     w,
     h,
     `<rect width="${w}" height="${h}" fill="url(#bannerbg)"/>` +
-      `<circle cx="${w * 0.78}" cy="${h * 0.5}" r="${h * 0.62}" fill="#fff" opacity="0.12"/>` +
-      `<circle cx="${w * 0.92}" cy="${h * 0.1}" r="${h * 0.3}" fill="#fff" opacity="0.08"/>` +
-      `<text x="${w * 0.06}" y="${h * 0.38}" font-family="Helvetica, Arial, sans-serif" font-weight="800" font-size="${headSize}" fill="#fff">${escapeXml(options.headline)}</text>` +
-      `<text x="${w * 0.06}" y="${h * 0.38 + headSize * 1.15}" font-family="Helvetica, Arial, sans-serif" font-size="${Math.round(headSize * 0.55)}" fill="#fff" opacity="0.92">${escapeXml(options.subline)}</text>` +
-      `<rect x="${w * 0.06}" y="${h * 0.68}" width="${headSize * 4.2}" height="${headSize * 1.2}" rx="${headSize * 0.6}" fill="#fff"/>` +
-      `<text x="${w * 0.06 + headSize * 2.1}" y="${h * 0.68 + headSize * 0.82}" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${Math.round(headSize * 0.5)}" fill="${shade(options.from, -0.2)}" text-anchor="middle">${escapeXml(options.cta)}</text>` +
-      `<g transform="translate(${w - h * 1.05} ${h * 0.03}) scale(${scale})">${shape}</g>`,
+      `<circle cx="${n(w * 0.78)}" cy="${n(h * 0.5)}" r="${n(h * 0.62)}" fill="#fff" opacity="0.12"/>` +
+      `<circle cx="${n(w * 0.92)}" cy="${n(h * 0.1)}" r="${n(h * 0.3)}" fill="#fff" opacity="0.08"/>` +
+      `<text x="${n(w * 0.06)}" y="${n(h * 0.38)}" font-family="Helvetica, Arial, sans-serif" font-weight="800" font-size="${headSize}" fill="#fff">${escapeXml(options.headline)}</text>` +
+      `<text x="${n(w * 0.06)}" y="${n(h * 0.38 + headSize * 1.15)}" font-family="Helvetica, Arial, sans-serif" font-size="${Math.round(headSize * 0.55)}" fill="#fff" opacity="0.92">${escapeXml(options.subline)}</text>` +
+      `<rect x="${n(w * 0.06)}" y="${n(h * 0.68)}" width="${n(headSize * 4.2)}" height="${n(headSize * 1.2)}" rx="${n(headSize * 0.6)}" fill="#fff"/>` +
+      `<text x="${n(w * 0.06 + headSize * 2.1)}" y="${n(h * 0.68 + headSize * 0.82)}" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${Math.round(headSize * 0.5)}" fill="${shade(options.from, -0.2)}" text-anchor="middle">${escapeXml(options.cta)}</text>` +
+      `<g transform="translate(${n(w - h * 1.05)} ${n(h * 0.03)}) scale(${Math.round(scale * 10000) / 10000})">${shape}</g>`,
     `<linearGradient id="bannerbg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${options.from}"/><stop offset="1" stop-color="${options.to}"/></linearGradient>${defs}`,
   );
 }

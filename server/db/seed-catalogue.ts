@@ -815,6 +815,15 @@ function firstProductOf(db: StoreDb, categoryName: string): number {
   return row.id;
 }
 
+/**
+ * The banner pictures are drawn for their slot on a phone: the top slider's 8:3 strip and the
+ * bottom carousel's 150 px high one, at the width of a 412 px screen's cards.
+ */
+export const BANNER_SIZE = {
+  top: { width: 396, height: 148 },
+  bottom: { width: 396, height: 150 },
+} as const;
+
 function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Map<string, number>): void {
   const insert = db.prepare(
     "INSERT INTO banners (position, image, selected_type, selected_item, sort_order) VALUES (?, ?, ?, ?, ?)",
@@ -883,7 +892,7 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     {
       position: "bottom",
       headline: "Pexora Sound",
-      subline: "Speakers and soundbars that fill the room",
+      subline: "Speakers and soundbars for every room",
       cta: "Hear more",
       from: "#0b3d40",
       to: "#117a8b",
@@ -907,7 +916,7 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     {
       position: "bottom",
       headline: "Easy EMI",
-      subline: "Finance schemes on purchases above Rs 5,000",
+      subline: "Finance on purchases above Rs 5,000",
       cta: "Ask in store",
       from: "#5d4b00",
       to: "#c7a66a",
@@ -918,7 +927,7 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     },
   ] as const;
   banners.forEach((b, i) => {
-    const size = b.position === "top" ? { width: 800, height: 300 } : { width: 800, height: 240 };
+    const size = BANNER_SIZE[b.position];
     const image = insertImage(
       db,
       `/images/banners/${b.position}-${i + 1}.svg`,

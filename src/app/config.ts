@@ -17,6 +17,9 @@ export interface Config {
   appVersion: string;
 }
 
+/** The app's name: the navbar, the alerts' title and the name a phone shows under its icon. */
+export const APP_TITLE = "Velorin Electronics";
+
 type Env = Record<string, string | boolean | undefined>;
 
 function withSlash(url: string): string {
@@ -30,7 +33,7 @@ export function readConfig(env: Env, origin: string): Config {
   };
   return {
     siteRoot: withSlash(text("VITE_SITE_ROOT", origin)),
-    appTitle: "Velorin Electronics",
+    appTitle: APP_TITLE,
     storeAddress: text("VITE_STORE_ADDRESS", "14 Harbour Lane, Marine Drive, Kochi 682031, Kerala"),
     storeEmail: text("VITE_STORE_EMAIL", "care@velorin.example"),
     storeLandline: text("VITE_STORE_LANDLINE", "04842310045"),

@@ -71,6 +71,8 @@ export interface OperationArgs {
   gettempordress: [];
   UpdateCartVal: [];
   select_client: [mode: string];
+  client_details: [];
+  getclientrpt: [];
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];

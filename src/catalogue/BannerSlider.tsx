@@ -1,5 +1,5 @@
 import { type Signal, signal } from "@preact/signals";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { App } from "../app/context";
 import { Picture } from "../app/view/Picture";
 import { Frozen } from "./Frozen";
@@ -33,9 +33,10 @@ function loadSwiper(): void {
   );
 }
 
-function Slide({ app, slide, n, total }: { app: App; slide: BannerSlide; n: number; total: number }) {
+function Slide(props: { app: App; slide: BannerSlide; n: number; total: number; onSettled?: () => void }) {
+  const { app, slide, n, total } = props;
   const alt = slide.fallback ? "Velorin Electronics offers" : `Offer ${n} of ${total}`;
-  const picture = <Picture src={slide.picture} alt={alt} eager={n === 1} />;
+  const picture = <Picture src={slide.picture} alt={alt} eager={n === 1} onSettled={props.onSettled} />;
   const action = slide.action;
   if (!action) return <div class="banner-slide">{picture}</div>;
   return (
@@ -45,13 +46,18 @@ function Slide({ app, slide, n, total }: { app: App; slide: BannerSlide; n: numb
   );
 }
 
-/** The slides without a slider: cached content before any reply, which never advances. */
-function StaticSlides({ app, slides }: { app: App; slides: readonly BannerSlide[] }) {
-  const first = slides[0];
+/**
+ * The first slide without a slider: cached content before any reply (which never advances), and
+ * the first paint after one, while the slider's code is still to come.
+ */
+function StaticSlides(props: { app: App; slides: readonly BannerSlide[]; onPainted: () => void }) {
+  const first = props.slides[0];
   if (!first) return <div class="banner-empty" />;
+  // The next frame after the picture has loaded shows it; one task later that frame is painted.
+  const settled = () => requestAnimationFrame(() => setTimeout(props.onPainted, 0));
   return (
     <div class="banner-static">
-      <Slide app={app} slide={first} n={1} total={slides.length} />
+      <Slide app={props.app} slide={first} n={1} total={props.slides.length} onSettled={settled} />
     </div>
   );
 }
@@ -121,11 +127,13 @@ export function BannerSlider({ app, id, label, slides, setup, kind }: Props) {
   const current = setup.value;
   const list = slides.value;
   const parts = swiperParts.value;
-  if (current.generation > 0 && !parts) loadSwiper();
+  // Swiper's code waits for the first banner to be on screen: that paint matters more than motion.
+  const [painted, setPainted] = useState(false);
+  if (current.generation > 0 && painted && !parts) loadSwiper();
   return (
     <section id={id} class={`banner banner-${kind}`} aria-label={label} aria-roledescription="carousel">
       {current.generation === 0 || !parts ? (
-        <StaticSlides app={app} slides={list} />
+        <StaticSlides app={app} slides={list} onPainted={() => setPainted(true)} />
       ) : (
         <LiveSlider
           key={current.generation}

@@ -13,6 +13,7 @@ import type {
   PushPort,
   ShareOptions,
   SharePort,
+  UpdatePort,
 } from "./ports";
 
 /** One thing the fake phone was asked to do, in the order asked. */
@@ -28,7 +29,8 @@ export type FakeCall =
   | { kind: "browser-close" }
   | { kind: "browser-css"; css: string }
   | { kind: "share"; options: ShareOptions }
-  | { kind: "link"; url: string };
+  | { kind: "link"; url: string }
+  | { kind: "update-apply" };
 
 class Listeners {
   private readonly set = new Set<() => void>();
@@ -55,6 +57,9 @@ export class FakePlatform implements Platform {
   readonly offline = new Listeners();
   readonly ready = new Listeners();
   readonly backKey = new Listeners();
+  /** Told when a new version of the app is ready; `updateReady()` makes one ready. */
+  readonly update = new Listeners();
+  private updateIsReady = false;
 
   /** Answers of the confirm dialogs, in the order they were asked. */
   readonly confirms: Array<{ title: string; message: string; answer: (button: number) => void }> = [];
@@ -127,6 +132,20 @@ export class FakePlatform implements Platform {
   readonly links: LinksPort = {
     open: (url) => this.calls.push({ kind: "link", url }),
   };
+
+  readonly updates: UpdatePort = {
+    onReady: (listener) => {
+      if (this.updateIsReady) queueMicrotask(listener);
+      return this.update.add(listener);
+    },
+    apply: () => this.calls.push({ kind: "update-apply" }),
+  };
+
+  /** A new version has been installed and waits: every listener, now and later, is told. */
+  updateReady(): void {
+    this.updateIsReady = true;
+    this.update.fire();
+  }
 
   /** Answers the oldest confirm dialog still waiting. */
   answerConfirm(button: number): void {

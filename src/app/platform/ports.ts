@@ -85,6 +85,17 @@ export interface LinksPort {
   open(url: string): void;
 }
 
+/**
+ * A newer version of the installed app. It waits until the next start; the customer may take it
+ * at once instead.
+ */
+export interface UpdatePort {
+  /** Calls the listener when a new version is ready, at once if one already is; returns the unhook. */
+  onReady(listener: () => void): () => void;
+  /** Starts the new version now: it takes over and the start page loads anew. */
+  apply(): void;
+}
+
 export interface Platform {
   storage: StorageBackend;
   network: NetworkPort;
@@ -94,4 +105,5 @@ export interface Platform {
   browser: InAppBrowserPort;
   share: SharePort;
   links: LinksPort;
+  updates: UpdatePort;
 }

@@ -1,5 +1,5 @@
 import type { StorageBackend } from "../../store";
-import type { NetworkType, Platform } from "./ports";
+import type { NetworkType, Platform, UpdatePort } from "./ports";
 import { type WebBrowserWindows, webInAppBrowser } from "./web-browser";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
 import { type WebShareSheet, webShare } from "./web-share";
@@ -39,7 +39,12 @@ export interface WebPlatformParts {
   browser?: WebBrowserWindows;
   /** The share facility; by default the browser's share sheet, or ours with a "Copy" button. */
   share?: WebShareSheet;
+  /** New versions of the app; made once per page (`webUpdates`), as it outlives a restart. */
+  updates?: UpdatePort;
 }
+
+/** Without a service worker there is never a new version waiting. */
+const NO_UPDATES: UpdatePort = { onReady: () => () => {}, apply: () => {} };
 
 /**
  * The browser as a phone: the back key is the history's back, "device ready" comes once the page has
@@ -51,15 +56,19 @@ export function webPlatform(parts: WebPlatformParts): Platform {
   const share = parts.share ?? webShare();
   // Every listener of this run, dropped when the start page is loaded anew.
   const hooked = new Set<() => void>();
-  const listen = (target: EventTarget, event: string, listener: () => void): (() => void) => {
-    target.addEventListener(event, listener);
+  const track = (drop: () => void): (() => void) => {
     const unhook = () => {
-      target.removeEventListener(event, listener);
+      drop();
       hooked.delete(unhook);
     };
     hooked.add(unhook);
     return unhook;
   };
+  const listen = (target: EventTarget, event: string, listener: () => void): (() => void) => {
+    target.addEventListener(event, listener);
+    return track(() => target.removeEventListener(event, listener));
+  };
+  const updates = parts.updates ?? NO_UPDATES;
 
   return {
     storage: localStorageBackend(),
@@ -121,6 +130,10 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         if (/^(tel|mailto|sms):/i.test(url)) window.location.href = url;
         else window.open(url, "_blank", "noopener");
       },
+    },
+    updates: {
+      onReady: (listener) => track(updates.onReady(listener)),
+      apply: () => updates.apply(),
     },
   };
 }

@@ -48,6 +48,8 @@ export class Shell {
   readonly panelOpen = signal(false);
   readonly alerts = signal<readonly AlertItem[]>([]);
   readonly busy = signal(false);
+  /** A new version of the app waits: the notice offers to start it now. */
+  readonly updateReady = signal(false);
 
   private nextId = 1;
   private busyTimer: ReturnType<typeof setTimeout> | undefined;

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import type { App } from "../context";
-import { POPUPS, type PopupName } from "../names";
+import type { PopupName } from "../names";
 import { LAYER_RANK } from "./layers";
 import { useLayer } from "./use-layer";
 
@@ -34,12 +34,12 @@ function Layer(props: {
   );
 }
 
-/** Every open popup, popover and picker over the screens, each under its own name as its id. */
+/** Every open popup, popover and picker over the screens under its own name as its id; the latest opened on top. */
 export function PopupLayer({ app }: { app: App }) {
   const open = app.shell.popups.value;
   return (
     <>
-      {POPUPS.filter((name) => open.has(name)).map((name) => {
+      {[...open].map((name) => {
         const def = app.shell.popupDef(name);
         if (!def) return null;
         const model = app.shell.popupModel(name);

@@ -1,50 +1,8 @@
-import type { Signal } from "@preact/signals";
 import type { App } from "../../context";
 import type { OpName } from "../../operations";
 import { definePopup } from "../../popups";
-import { ExternalLink } from "../ExternalLink";
-import { BrandMark } from "../icons";
-
-function Field(props: {
-  id: string;
-  value: Signal<string>;
-  placeholder: string;
-  type?: string;
-  inputMode?: "numeric" | "text";
-  maxLength?: number;
-  multiline?: boolean;
-  hidden?: boolean;
-}) {
-  const onInput = (event: Event) => {
-    props.value.value = (event.currentTarget as HTMLInputElement).value;
-  };
-  return (
-    <div class="field" hidden={props.hidden}>
-      <label for={props.id} class="visually-hidden">
-        {props.placeholder}
-      </label>
-      {props.multiline ? (
-        <textarea
-          id={props.id}
-          placeholder={props.placeholder}
-          value={props.value.value}
-          onInput={onInput}
-          rows={2}
-        />
-      ) : (
-        <input
-          id={props.id}
-          type={props.type ?? "text"}
-          inputMode={props.inputMode}
-          placeholder={props.placeholder}
-          maxLength={props.maxLength}
-          value={props.value.value}
-          onInput={onInput}
-        />
-      )}
-    </div>
-  );
-}
+import { Field } from "../Field";
+import { CareLine, SheetHero } from "../SheetHero";
 
 function OpButton(props: {
   app: App;
@@ -77,18 +35,42 @@ export const registrationPopup = definePopup({
     const code = form.step.value === "code";
     return (
       <div class="sheet">
-        <div class="sheet-hero">
-          <BrandMark />
-          <h2 class="sheet-title">Welcome to {app.config.appTitle}</h2>
-          <p class="sheet-lead">Create your account to shop, track orders and earn super coins.</p>
-        </div>
+        <SheetHero
+          title={`Welcome to ${app.config.appTitle}`}
+          lead="Create your account to shop, track orders and earn super coins."
+        />
         <div class="sheet-body register">
           <div id="logdata" class="form">
-            <Field id="Name" value={form.Name} placeholder="Full Name" maxLength={30} />
-            <Field id="mobile" value={form.mobile} placeholder="Mobile No" type="tel" inputMode="numeric" />
-            <Field id="pass" value={form.pass} placeholder="Password" type="password" maxLength={15} />
-            <Field id="txt_City" value={form.txt_City} placeholder="Your City" />
-            <Field id="txt_addr" value={form.txt_addr} placeholder="Your Address" multiline />
+            <Field id="Name" value={form.Name} placeholder="Full Name" maxLength={30} autocomplete="name" />
+            <Field
+              id="mobile"
+              value={form.mobile}
+              placeholder="Mobile No"
+              type="tel"
+              inputMode="numeric"
+              autocomplete="tel-national"
+            />
+            <Field
+              id="pass"
+              value={form.pass}
+              placeholder="Password"
+              type="password"
+              maxLength={15}
+              autocomplete="new-password"
+            />
+            <Field
+              id="txt_City"
+              value={form.txt_City}
+              placeholder="Your City"
+              autocomplete="address-level2"
+            />
+            <Field
+              id="txt_addr"
+              value={form.txt_addr}
+              placeholder="Your Address"
+              multiline
+              autocomplete="street-address"
+            />
             <Field id="txt_ReferCode" value={form.txt_ReferCode} placeholder="Refer Code" />
             <div class="terms-line">
               <label class="tick">
@@ -113,8 +95,22 @@ export const registrationPopup = definePopup({
             </div>
           </div>
           <div id="divotp" class="form" hidden={!code}>
-            <Field id="otnum" value={form.otnum} placeholder="Mobile No" inputMode="numeric" hidden={code} />
-            <Field id="OTP" value={form.OTP} placeholder="OTP" maxLength={10} />
+            <Field
+              id="otnum"
+              value={form.otnum}
+              placeholder="Mobile No"
+              inputMode="numeric"
+              autocomplete="tel-national"
+              hidden={code}
+            />
+            <Field
+              id="OTP"
+              value={form.OTP}
+              placeholder="OTP"
+              maxLength={10}
+              inputMode="numeric"
+              autocomplete="one-time-code"
+            />
           </div>
           <div class="register-actions">
             <OpButton app={app} id="Loing" op="CAllInsrt" label={form.Loing.value} hidden={code} />
@@ -136,12 +132,7 @@ export const registrationPopup = definePopup({
             />
             <OpButton app={app} id="SkipRegister" op="SkipRegister" label="Skip" kind="link-button" />
           </div>
-          <p class="care-line">
-            Customer care :-{" "}
-            <ExternalLink app={app} href={`tel:${app.config.customerCareNumber}`}>
-              {app.config.customerCareNumber}
-            </ExternalLink>
-          </p>
+          <CareLine app={app} />
         </div>
       </div>
     );

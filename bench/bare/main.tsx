@@ -1,0 +1,109 @@
+/**
+ * The benchmark's yardstick: a plain Preact page of the home screen's shape (navbar, search, a
+ * Swiper banner, fifty tiles with sanitised names, side menu, tabs, a sheet), in one script, with
+ * none of the app's own machinery.
+ */
+import { signal } from "@preact/signals";
+import DOMPurify from "dompurify";
+import { render } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import Swiper from "swiper";
+import { Autoplay, Pagination } from "swiper/modules";
+import "swiper/css";
+import "swiper/css/pagination";
+import "./bare.css";
+
+const menuOpen = signal(false);
+const sheetOpen = signal(false);
+const tab = signal(0);
+
+const TILES = Array.from({ length: 50 }, (_, i) => ({
+  id: i + 1,
+  name: DOMPurify.sanitize(`<b>Velo Phone ${i + 1}</b> 128 GB`),
+  picture: `pictures/tile-${i % 5}.svg`,
+  price: 18000 + i * 10,
+}));
+
+function Banner() {
+  const root = useRef<HTMLDivElement>(null);
+  const dots = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!root.current) return;
+    const swiper = new Swiper(root.current, {
+      modules: [Autoplay, Pagination],
+      loop: true,
+      autoplay: { delay: 5000 },
+      pagination: { el: dots.current },
+    });
+    return () => swiper.destroy();
+  }, []);
+  return (
+    <div class="swiper banner" ref={root}>
+      <div class="swiper-wrapper">
+        {[0, 1, 2, 3].map((n) => (
+          <div class="swiper-slide" key={n}>
+            <img src={`pictures/banner-${n}.svg`} alt={`Offer ${n + 1}`} width="800" height="300" />
+          </div>
+        ))}
+      </div>
+      <div class="swiper-pagination" ref={dots} />
+    </div>
+  );
+}
+
+function Page() {
+  return (
+    <div class="shell">
+      <header class="bar">
+        <button type="button" aria-label="Menu" onClick={() => (menuOpen.value = true)}>
+          ☰
+        </button>
+        <h1>Shop</h1>
+        <button type="button" aria-label="Cart" onClick={() => (sheetOpen.value = true)}>
+          ◎
+        </button>
+      </header>
+      <main class="page">
+        <input class="search" type="search" placeholder="Product Search" aria-label="Product Search" />
+        <Banner />
+        <div class="tabs" role="tablist">
+          {["New", "Best", "Featured"].map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab.value === i}
+              onClick={() => (tab.value = i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div class="tiles">
+          {TILES.map((t) => (
+            <button type="button" class="tile" key={t.id}>
+              <img src={t.picture} alt="" loading="lazy" width="150" height="150" />
+              <span dangerouslySetInnerHTML={{ __html: t.name }} />
+              <span>Rs {t.price}</span>
+            </button>
+          ))}
+        </div>
+      </main>
+      <nav class={`menu${menuOpen.value ? " open" : ""}`} aria-label="Menu">
+        <button type="button" onClick={() => (menuOpen.value = false)}>
+          Close
+        </button>
+      </nav>
+      {sheetOpen.value ? (
+        <section class="sheet" role="dialog" aria-label="Cart">
+          <button type="button" onClick={() => (sheetOpen.value = false)}>
+            Close
+          </button>
+        </section>
+      ) : null}
+    </div>
+  );
+}
+
+const root = document.getElementById("app");
+if (root) render(<Page />, root);

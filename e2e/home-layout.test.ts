@@ -1,0 +1,93 @@
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, phoneContext } from "./browser";
+import { HOME_BLOCKS } from "./catalogue-helpers";
+
+/** Sums every layout shift the page makes, from its first frame. */
+const WATCH_SHIFTS = `
+window.layoutShift = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.layoutShift += entry.value;
+}).observe({ type: "layout-shift", buffered: true });
+`;
+
+/** Holds back requests whose address matches, until the test lets each one go. */
+async function holdBack(context: BrowserContext, pattern: RegExp): Promise<Map<string, () => void>> {
+  const held = new Map<string, () => void>();
+  await context.route(pattern, async (route: Route) => {
+    const name = new URL(route.request().url()).pathname.split("/").pop() ?? "";
+    await new Promise<void>((release) => held.set(name, release));
+    await route.continue();
+  });
+  return held;
+}
+
+describe("the home screen as its content arrives, in Chromium", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("moves nothing on the first start while feeds, pictures and sliders arrive one after another", async () => {
+    context = await phoneContext(browser);
+    await context.addInitScript({ content: WATCH_SHIFTS });
+    const held = await holdBack(
+      context,
+      /MobileWeb\.asmx\/(getbannerimgs2?|getfeatureEcategory)$|\/images\/banners\/(top-1|bottom-5)\.svg$/,
+    );
+    page = await context.newPage();
+    await page.goto("./");
+    await page.locator("#popup-login").waitFor();
+    await expect.poll(() => held.size).toBe(3);
+    // Tiles first; the categories, which stand above them, next; the banner pictures last.
+    held.get("getbannerimgs")?.();
+    await page.locator("#divNewarr .tile").first().waitFor();
+    held.get("getbannerimgs2")?.();
+    await page.locator("#divFProducts .tile").first().waitFor();
+    held.get("getfeatureEcategory")?.();
+    for (const block of HOME_BLOCKS) await page.locator(block).first().waitFor();
+    await expect.poll(() => held.size).toBe(5);
+    held.get("top-1.svg")?.();
+    held.get("bottom-5.svg")?.();
+    await page.locator("#divslides .swiper-initialized").waitFor();
+    await page.locator("#dbBtswipe .swiper-initialized").waitFor();
+    await page
+      .locator("#divslides .swiper-slide-active img")
+      .evaluate((img: HTMLImageElement) => img.decode());
+    await page.locator("#Notification b").first().waitFor();
+    const shift = await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
+    expect(shift).toBeLessThan(0.01);
+  });
+
+  it("asks for the sliders' code only once the first banner picture is there", async () => {
+    context = await phoneContext(browser);
+    const held = await holdBack(context, /\/images\/banners\/(top-1|bottom-5)\.svg$/);
+    page = await context.newPage();
+    const requests: string[] = [];
+    page.on("request", (request) => requests.push(new URL(request.url()).pathname));
+    await page.goto("./");
+    for (const block of ["#divNewarr .tile", "#divFProducts .tile", "#divFCategory .category-cell"]) {
+      await page.locator(block).first().waitFor();
+    }
+    // The store notice's sanitiser is fetched after the same reply: a whole round trip later.
+    await page.locator("#Notification b").first().waitFor();
+    await expect.poll(() => held.size).toBe(2);
+    const slider = () => requests.some((path) => /\/assets\/home-swiper-/.test(path));
+    expect(slider()).toBe(false);
+    expect(await page.locator("#divslides .swiper").count()).toBe(0);
+
+    held.get("top-1.svg")?.();
+    await page.locator("#divslides .swiper-initialized").waitFor();
+    expect(slider()).toBe(true);
+    held.get("bottom-5.svg")?.();
+    await page.locator("#dbBtswipe .swiper-initialized").waitFor();
+  });
+});

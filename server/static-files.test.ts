@@ -1,0 +1,124 @@
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { get } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { compressFolder } from "../scripts/precompress";
+import { startTestService, type TestService } from "./test-helpers";
+
+const FAVICON = fileURLToPath(new URL("../src/img/public/favicon.ico", import.meta.url));
+const SCRIPT = `export const shelf = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `Velo Phone ${i}`))};\n`;
+const PAGE = `<!doctype html><title>Velorin Electronics</title>${"<p>Phones, TVs and more</p>".repeat(60)}`;
+
+interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET without the decoding fetch does, so the test sees the bytes on the wire. */
+function rawGet(url: string, acceptEncoding?: string): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding ? { "accept-encoding": acceptEncoding } : {};
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on("error", reject);
+  });
+}
+
+describe("the built app's files", () => {
+  let service: TestService;
+  let dist: string;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), "velorin-dist-"));
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "index.html"), PAGE);
+    writeFileSync(join(dist, "assets", "index-Ab12Cd34.js"), SCRIPT);
+    writeFileSync(join(dist, "assets", "tiny-Ef56.js"), "export {};");
+    copyFileSync(FAVICON, join(dist, "favicon.ico"));
+    compressFolder(dist);
+    service = await startTestService({ distDir: dist, dev: false });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it("are compressed at build time only where a copy is smaller and worth it", () => {
+    expect(readdirSync(join(dist, "assets")).sort()).toEqual([
+      "index-Ab12Cd34.js",
+      "index-Ab12Cd34.js.br",
+      "index-Ab12Cd34.js.gz",
+      "tiny-Ef56.js",
+    ]);
+  });
+
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+    ["gzip;q=1.0, br;q=1.0", "br", brotliDecompressSync],
+    ["identity", undefined, (body: Buffer) => body],
+    [undefined, undefined, (body: Buffer) => body],
+  ])("go out to a browser accepting %s as %s", async (accepts, encoding, decode) => {
+    for (const [path, original] of [
+      ["assets/index-Ab12Cd34.js", SCRIPT],
+      ["", PAGE],
+    ] as const) {
+      const response = await rawGet(`${service.base}${path}`, accepts);
+      expect(response.status).toBe(200);
+      expect(response.headers["content-encoding"]).toBe(encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(response.body).toString()).toBe(original);
+      if (encoding) expect(response.body.length).toBeLessThan(original.length / 2);
+    }
+  });
+
+  it.each([
+    ["assets/index-Ab12Cd34.js", "br", "public, max-age=31536000, immutable"],
+    ["assets/tiny-Ef56.js", "br", "public, max-age=31536000, immutable"],
+    ["", "br", "no-cache"],
+    ["index.html", "gzip", "no-cache"],
+    ["index.html", undefined, "no-cache"],
+    ["favicon.ico", undefined, "no-cache"],
+    ["TermsCondition/policy.html", "br", "no-cache"],
+  ])("/%s (accepting %s) is cached as %s", async (path, accepts, cache) => {
+    const response = await rawGet(`${service.base}${path}`, accepts);
+    expect(response.status).toBe(200);
+    expect(response.headers["cache-control"]).toBe(cache);
+  });
+
+  it.each([
+    ["br", brotliDecompressSync],
+    ["gzip", gunzipSync],
+  ])(
+    "sends the seed's stored pictures as %s too, the same picture once decoded",
+    async (encoding, decode) => {
+      const plain = await rawGet(`${service.base}images/banners/top-1.svg`);
+      expect(plain.headers["content-encoding"]).toBeUndefined();
+      expect(plain.body.toString()).toMatch(/^<svg /);
+      for (let i = 0; i < 2; i++) {
+        const packed = await rawGet(`${service.base}images/banners/top-1.svg`, encoding);
+        expect(packed.headers["content-encoding"]).toBe(encoding);
+        expect(packed.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+        expect(packed.headers.vary).toMatch(/accept-encoding/i);
+        expect(decode(packed.body).equals(plain.body)).toBe(true);
+      }
+    },
+  );
+
+  it("has the app's icon as the favicon", async () => {
+    const response = await rawGet(`${service.base}favicon.ico`);
+    expect(response.status).toBe(200);
+    expect(response.headers["content-type"]).toMatch(/icon/);
+    // An ICO header: reserved 0, type 1 (icon), then at least one picture.
+    expect(response.body.readUInt16LE(0)).toBe(0);
+    expect(response.body.readUInt16LE(2)).toBe(1);
+    expect(response.body.readUInt16LE(4)).toBeGreaterThan(0);
+  });
+});
