@@ -29,6 +29,8 @@ export default defineConfig({
           environment: "node",
           globalSetup: ["e2e/global-setup.ts"],
           testTimeout: 30_000,
+          // A reply's screen can take more than the default second to fill on a busy machine.
+          expect: { poll: { timeout: 10_000 } },
           hookTimeout: 60_000,
           fileParallelism: true,
         },

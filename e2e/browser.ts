@@ -21,7 +21,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function phoneContext(browser: Browser, baseURL = inject("baseURL")): Promise<BrowserContext> {
+let ownService: string | undefined;
+
+/** The local store service of this file's journeys: the shared one, or one the file started for itself. */
+export const serviceBase = (): string => ownService ?? inject("baseURL");
+
+/** Points this file's phones and service questions at another service (`useOwnService`). */
+export function setServiceBase(base: string | undefined): void {
+  ownService = base;
+}
+
+export async function phoneContext(browser: Browser, baseURL = serviceBase()): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -79,6 +89,42 @@ export function duplicateIds(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const ids = Array.from(document.querySelectorAll("[id]"), (el) => el.id);
     return ids.filter((id, i) => ids.indexOf(id) !== i);
+  });
+}
+
+/**
+ * What the screen draws past its right edge: elements sticking out of the page that nothing between
+ * them and the page clips (a slider's hidden slides are clipped by the slider, so they do not count).
+ */
+export function pastScreenEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = document.querySelector("main.page");
+    if (!screen) return [];
+    const edge = screen.getBoundingClientRect().right + 0.5;
+    const clipped = (el: Element): boolean => {
+      for (let up = el.parentElement; up && up !== screen; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX !== "visible") return true;
+      }
+      return false;
+    };
+    return Array.from(screen.querySelectorAll("*"))
+      .filter((el) => el.getBoundingClientRect().right > edge && !clipped(el))
+      .map((el) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).join(".")}`);
+  });
+}
+
+/** Controls of the screen a finger gets less than 44 by 44 px of, as "what WIDTHxHEIGHT". */
+export function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = document.querySelector("main.page");
+    if (!screen) return [];
+    const controls = screen.querySelectorAll("button, input, select, textarea, [role='tab'], a.button");
+    return Array.from(controls).flatMap((el) => {
+      const { width, height } = el.getBoundingClientRect();
+      if (width === 0 || height === 0 || (width >= 44 && height >= 44)) return [];
+      const what = el.getAttribute("aria-label") || el.textContent?.trim() || el.id || el.className;
+      return [`${what} ${Math.round(width)}x${Math.round(height)}`];
+    });
   });
 }
 

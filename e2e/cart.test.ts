@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { accessibilityViolations, current, duplicateIds, useBrowser } from "./browser";
+import { accessibilityViolations, current, duplicateIds, smallTapTargets, useBrowser } from "./browser";
 import { ask, askText, findProduct, openFromBrand, type Row, rowsOf } from "./catalogue-helpers";
 
 const DEMO = { mobile: "9876543210", password: "demo1234" };
@@ -102,6 +102,7 @@ describe("the cart in Chromium", () => {
       .poll(() => titles(page))
       .toEqual([`${plainName}(--)`, `${variedName}(${chosen.Epv_Pvtext})`]);
     expect(await duplicateIds(page)).toEqual([]);
+    expect(await smallTapTargets(page)).toEqual([]);
 
     // Three pieces of the first line instead of two.
     const firstLine = page.locator("#ORProAdd .cart-line").first();

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { accessibilityViolations, current, goHome, skipRegistration, useBrowser } from "./browser";
+import {
+  accessibilityViolations,
+  current,
+  goHome,
+  skipRegistration,
+  smallTapTargets,
+  useBrowser,
+} from "./browser";
 import { ask, findProduct, openFromBrand, price, type Row, rowsOf } from "./catalogue-helpers";
 
 describe("browsing the catalogue in Chromium", () => {
@@ -125,6 +132,7 @@ describe("browsing the catalogue in Chromium", () => {
     await page.getByRole("tab", { name: "Review" }).tap();
     await expect.poll(() => page.locator("#linologin").textContent()).toBe("Please Login to give Review");
     expect(await page.locator("#dreview img").getAttribute("src")).toBe("img/Review.jpg");
+    expect(await smallTapTargets(page)).toEqual([]);
     expect(await accessibilityViolations(page)).toEqual([]);
 
     await page.getByRole("button", { name: "Similar" }).tap();

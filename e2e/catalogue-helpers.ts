@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
-import { expect, inject } from "vitest";
-import { current } from "./browser";
+import { expect } from "vitest";
+import { current, serviceBase } from "./browser";
 
 /** Asks the local store service directly, as the app would: for finding seeded facts a test needs. */
 export async function askText(method: string, body = "{}"): Promise<string> {
-  const response = await fetch(`${inject("baseURL")}MobileWeb.asmx/${method}`, {
+  const response = await fetch(`${serviceBase()}MobileWeb.asmx/${method}`, {
     method: "POST",
     headers: { "Content-Type": "application/json; charset=utf-8" },
     body,

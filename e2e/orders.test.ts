@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { buildBody } from "../src/service/body";
-import { accessibilityViolations, current, duplicateIds, useBrowser } from "./browser";
+import {
+  accessibilityViolations,
+  current,
+  duplicateIds,
+  pastScreenEdge,
+  smallTapTargets,
+  useBrowser,
+} from "./browser";
 import { ask } from "./catalogue-helpers";
 
 const DEMO = { mobile: "9876543210", password: "demo1234" };
@@ -100,6 +107,7 @@ describe("orders and service requests in Chromium", () => {
     await expect.poll(() => page.locator("#Suborder > li").count()).toBe(orders.length);
     const codes = await page.locator("#Suborder .orders-card-head").allTextContents();
     expect(codes.sort()).toEqual(orders.map((o) => String(o.id)).sort());
+    expect(await pastScreenEdge(page)).toEqual([]);
     expect(await accessibilityViolations(page)).toEqual([]);
 
     await cardOf(page, order.id).getByRole("button").tap();
@@ -108,6 +116,7 @@ describe("orders and service requests in Chromium", () => {
     expect(await page.locator("#AmountPaid").textContent()).toBe(String(order.bill.finalAmount));
     expect(await page.locator("#Sucessfinalordersdtls > li").count()).toBe(order.lines.length);
     expect(await duplicateIds(page)).toEqual([]);
+    expect(await smallTapTargets(page)).toEqual([]);
     expect(await accessibilityViolations(page)).toEqual([]);
 
     await lineOf(page, cancelled.id)

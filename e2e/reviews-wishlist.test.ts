@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { accessibilityViolations, current, goHome, skipRegistration, useBrowser } from "./browser";
+import {
+  accessibilityViolations,
+  current,
+  goHome,
+  skipRegistration,
+  smallTapTargets,
+  useBrowser,
+} from "./browser";
 import { ask, type Row, rowsOf } from "./catalogue-helpers";
 
 const DEMO = { mobile: "9876543210", password: "demo1234" };
@@ -91,6 +98,7 @@ describe("reviews and the wishlist in Chromium", () => {
     const text = "<b>Crisp</b> screen & long battery";
     await page.locator("#rname").fill("Not sent");
     await page.locator("#problrm").fill(text);
+    expect(await smallTapTargets(page)).toEqual([]);
     expect(await accessibilityViolations(page)).toEqual([]);
     await page.getByRole("button", { name: "Submit" }).tap();
     await dismiss(page, "Review Submitted Successfully");

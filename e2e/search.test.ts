@@ -74,6 +74,13 @@ describe("searching as you type in Chromium", () => {
     expect(await accessibilityViolations(page)).toEqual([]);
     await page.locator("#search-query").fill("");
     await expect.poll(matches).toEqual([]);
+    // The field's own clear control does the same and leaves the keyboard up for the next word.
+    await page.locator("#search-query").fill("e");
+    await expect.poll(matches).toEqual(expected);
+    await page.getByRole("button", { name: "Clear search" }).tap();
+    await expect.poll(matches).toEqual([]);
+    expect(await page.locator("#search-query").inputValue()).toBe("");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("search-query");
   });
 
   it("opens from the search icon of the details screen", async () => {

@@ -12,6 +12,9 @@ describe("the features the start page lists", () => {
       const whole = await part.load();
       expect(whole.name).toBe(feature.name);
       expect(whole.deferred).toBeUndefined();
+      // Its hooks are asked before anything has loaded, so they must be on the listed value.
+      expect(feature.onStart).toBe(whole.onStart);
+      expect(feature.onBackKey).toBe(whole.onBackKey);
       for (const kind of ["operations", "screens", "popups"] as const) {
         // What the start page has at once and what it names for later: together the loaded tables.
         expect(names(whole[kind])).toEqual([...names(feature[kind]), ...(part[kind] ?? [])].sort());

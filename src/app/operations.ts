@@ -71,8 +71,24 @@ export interface OperationArgs {
   gettempordress: [];
   UpdateCartVal: [];
   select_client: [mode: string];
-  client_details: [];
+  // Address book, delivery, bill and order
   getclientrpt: [];
+  getselectedclient: [clientId: string];
+  getclientbyid: [clientId: string];
+  client_details: [];
+  DeleteClient: [clientId: string];
+  CheckCasback: [];
+  CheckSuperCoins: [];
+  CheckVoucher: [];
+  GetVoucherDetails: [];
+  GetFinalBill: [];
+  GetCashbackBill: [amount: string];
+  AddDeliveryCharge: [mode: string];
+  CurrentValueSC: [value: string];
+  updatedelevdtls: [];
+  finbalplaceorder: [];
+  paymentsucces: [orderNo: string];
+  OrderDonePlace: [];
   // Orders and after-sales
   Getordersbyid: [];
   GetMyServiceRequest: [];

@@ -21,6 +21,8 @@ export interface RequestSpec {
   screen?: ScreenInstance;
   /** Runs with the busy indicator already hidden; `ticket.model(name)` is the screen to fill, if any. */
   success(reply: ReplyEnvelope, ticket: Ticket): void;
+  /** Runs after the failure handler: a control held while its request ran may be pressed again. */
+  failed?(ticket: Ticket): void;
 }
 
 /** The common steps of every operation's request: busy indicator, body, `PostData`, failure handler. */
@@ -36,6 +38,9 @@ export function request(app: App, spec: RequestSpec): void {
       shell.hideBusy();
       spec.success(reply, ticket);
     },
-    service[spec.failure ?? "FailedW"],
+    (error) => {
+      service[spec.failure ?? "FailedW"](error);
+      spec.failed?.(ticket);
+    },
   );
 }

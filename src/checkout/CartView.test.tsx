@@ -9,7 +9,8 @@ async function drawnCart(withAddressBook: boolean) {
   const chosen: string[] = [];
   const t = cartApp({
     store: { guid: "guid-1", lanid: "1" },
-    operations: withAddressBook ? [{ select_client: (_app, mode) => chosen.push(mode) }] : [],
+    // Without the address book, its operation is taken away again: the feature registers it.
+    operations: [{ select_client: withAddressBook ? (_app, mode) => chosen.push(mode) : undefined }],
   });
   t.answer(18, cartReply([cartRow("11", { Quantity: 2, Discount: 150, TOH_NetAmt: 1800 })]));
   t.app.run("GoToCart");

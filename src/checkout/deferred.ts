@@ -1,6 +1,6 @@
 import type { Feature } from "../app/feature";
 
-/** The cart: its names at start, its code on first use. */
+/** Cart and checkout: its names at start, its code on first use. */
 export const checkoutDeferred: Feature = {
   name: "checkout",
   deferred: {
@@ -12,8 +12,27 @@ export const checkoutDeferred: Feature = {
       "updatecart",
       "RemoveEpv",
       "UpdateCartVal",
+      "select_client",
+      "getclientrpt",
+      "getselectedclient",
+      "getclientbyid",
+      "client_details",
+      "DeleteClient",
+      "CheckCasback",
+      "CheckSuperCoins",
+      "CheckVoucher",
+      "GetVoucherDetails",
+      "GetFinalBill",
+      "GetCashbackBill",
+      "AddDeliveryCharge",
+      "CurrentValueSC",
+      "updatedelevdtls",
+      "finbalplaceorder",
+      "paymentsucces",
+      "OrderDonePlace",
     ],
-    screens: ["Orpro"],
+    screens: ["Orpro", "client_report", "delev"],
+    popups: ["popup-Order"],
     load: () => import("./index").then((m) => m.checkoutFeature),
   },
 };

@@ -1,9 +1,11 @@
 import type { Feature } from "../app/feature";
 import { cartOperations, cartScreens } from "./cart-tables";
+import { deliveryOperations, deliveryPopups, deliveryScreens } from "./delivery-tables";
 
-/** Cart and checkout: the cart screen and its operations. */
+/** Cart and checkout: the cart, the address book, the delivery form with its bill, and the order. */
 export const checkoutFeature: Feature = {
   name: "checkout",
-  operations: { ...cartOperations },
-  screens: { ...cartScreens },
+  operations: { ...cartOperations, ...deliveryOperations },
+  screens: { ...cartScreens, ...deliveryScreens },
+  popups: { ...deliveryPopups },
 };

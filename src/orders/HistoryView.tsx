@@ -2,6 +2,7 @@ import type { ScreenProps } from "../app/screens";
 import { Picture } from "../app/view/Picture";
 import { Rupee } from "../app/view/Rupee";
 import type { HistoryModel, OrderCard } from "./order-history";
+import "./orders.css";
 
 function Card({ card, open }: { card: OrderCard; open: () => void }) {
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { ScreenProps } from "../app/screens";
+import { Icon } from "../app/view/icons";
 import { type SearchModel, searchTyped } from "./search";
 import "./search.css";
 
@@ -36,6 +37,19 @@ export function SearchView({ app, model }: ScreenProps<SearchModel>) {
           value={model.query.value}
           onInput={(event) => searchTyped(app, model, event.currentTarget.value)}
         />
+        {model.query.value === "" ? null : (
+          <button
+            type="button"
+            class="search-clear"
+            aria-label="Clear search"
+            onClick={() => {
+              searchTyped(app, model, "");
+              field.current?.focus();
+            }}
+          >
+            <Icon name="close" size={20} />
+          </button>
+        )}
       </div>
       <p class="search-status" role="status">
         {status(model)}

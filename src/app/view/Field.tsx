@@ -12,13 +12,15 @@ export function Field(props: {
   maxLength?: number;
   multiline?: boolean;
   hidden?: boolean;
+  /** Keeps the label in sight above the entry, for a form that comes filled in. */
+  showLabel?: boolean;
 }) {
   const onInput = (event: Event) => {
     props.value.value = (event.currentTarget as HTMLInputElement).value;
   };
   return (
     <div class="field" hidden={props.hidden}>
-      <label for={props.id} class="visually-hidden">
+      <label for={props.id} class={props.showLabel ? "field-label" : "visually-hidden"}>
         {props.placeholder}
       </label>
       {props.multiline ? (
