@@ -246,6 +246,24 @@ describe("managing the address book", () => {
     ]);
   });
 
+  it("saves once for a double tap, and again after a lost connection", async () => {
+    const t = checkoutApp(cartStore(900, 50, { flg: "1" }));
+    t.answer(400, listReply([address(ADDRESS_A)]));
+    t.app.run("getclientbyid", ADDRESS_A);
+    await t.settle();
+    t.failAll(41);
+    t.app.run("client_details");
+    t.app.run("client_details");
+    await t.settle();
+    expect(t.sent(41)).toHaveLength(1);
+    t.app.shell.answerAlert();
+    t.answer(41, ADDRESS_A);
+    t.app.run("client_details");
+    t.app.run("client_details");
+    await t.settle();
+    expect(t.sent(41)).toHaveLength(2);
+  });
+
   it.each<[string, unknown]>([
     ["0", "0"],
     ["a text", "Saving failed"],

@@ -1,3 +1,4 @@
+import { perApp } from "../app/app-state";
 import type { App } from "../app/context";
 import { requireMember } from "../app/login-gate";
 import { request, type Ticket } from "../app/request";
@@ -162,14 +163,27 @@ export function client_details(app: App): void {
     ["client_email", entries.to_EmialId],
     ["client_dob", ""],
   ] as const;
+  // No busy indicator covers the form while it saves, so a second tap would save the address twice:
+  // the form is held until the service has answered.
+  const saving = savingForms(app);
+  if (saving.has(form)) return;
+  saving.add(form);
+  const release = () => saving.delete(form);
   const isNew = compareStored.eq(cliId, 0);
   request(app, {
     endpoint: isNew ? 39 : 41,
     busy: "none",
     body: isNew ? fields : [["cli_id", cliId], ...fields],
-    success: (reply) => Successclientdetail(app, reply),
+    success: (reply) => {
+      release();
+      Successclientdetail(app, reply);
+    },
+    failed: release,
   });
 }
+
+/** The address forms whose save is on its way. */
+const savingForms = perApp(() => new Set<object>());
 
 export function Successclientdetail(app: App, reply: ReplyEnvelope): void {
   const saved = readNumber(reply.d);
