@@ -7,7 +7,7 @@ import { createSuperCoinsModel, initSuperCoins, type SuperCoinsModel } from "./s
 import { VouchersView } from "./VouchersView";
 import { createVouchersModel, initVouchers, type VouchersModel } from "./vouchers";
 
-/** The three wallets; their views are small, so they come with the start page. */
+/** The three wallets; their views are small, so they come in the rewards code rather than loading one by one. */
 export const rewardScreens = {
   Vouchers: defineScreen<VouchersModel>({
     title: "My Vouchers",
