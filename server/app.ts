@@ -19,6 +19,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The development page at /dev (outbox, order-line buttons). */
   dev?: boolean;
+  /** The development page answers at any Host name, not only this machine's (HOST opened with STORE_DEV=1). */
+  devAnyHost?: boolean;
   /** The demo member's password, used when a fresh database is seeded. */
   demoPassword?: string;
   /** The service's clock; tests move it forward to reach expiry times. */
@@ -71,7 +73,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   serveStoredImages(app, db);
   const cache = options.replyCache === false ? undefined : new ReplyCache(db);
   await app.register(serviceRoutes, { db, now, cache });
-  if (options.dev ?? true) await app.register(devPage, { db, now, prefix: "/dev" });
+  if (options.dev ?? true)
+    await app.register(devPage, { db, now, anyHost: options.devAnyHost ?? false, prefix: "/dev" });
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));
   if (roots.length > 0) await serveStaticFiles(app, roots);

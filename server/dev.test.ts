@@ -41,6 +41,47 @@ describe("whether the development page is on", () => {
   });
 });
 
+describe("the names the development page answers to", () => {
+  let service: TestService;
+  let opened: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+    opened = await startTestService({ devAnyHost: true });
+  });
+  afterAll(async () => {
+    await service.close();
+    await opened.close();
+  });
+  const outboxAs = (at: TestService, host: string) =>
+    at.server.inject({ method: "GET", url: "/dev/api/outbox", headers: { host } });
+
+  it.each([
+    ["localhost:8080", 200],
+    ["127.0.0.1:8080", 200],
+    ["[::1]:8080", 200],
+    ["shop.localhost", 200],
+    // A stranger's name pointed at this machine (DNS rebinding) must not read the codes.
+    ["rebound.example:8080", 403],
+    ["192.168.1.20:8080", 403],
+  ])("on this machine, with Host %s: %i", async (host, status) => {
+    expect((await outboxAs(service, host)).statusCode).toBe(status);
+  });
+
+  it("answers any name when the service was opened beyond this machine on purpose", async () => {
+    expect((await outboxAs(opened, "192.168.1.20:8080")).statusCode).toBe(200);
+  });
+
+  it("leaves the store's own methods to every name", async () => {
+    const reply = await service.server.inject({
+      method: "POST",
+      url: "/MobileWeb.asmx/getcategory",
+      headers: { host: "rebound.example", "content-type": "application/json; charset=utf-8" },
+      payload: "{}",
+    });
+    expect(reply.statusCode).toBe(200);
+  });
+});
+
 describe("the development page's moves", () => {
   let service: TestService;
   let demo: string;

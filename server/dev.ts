@@ -5,6 +5,16 @@ import { CROSS_SITE_MESSAGE, escapeHtml, isCrossSite, messagePage } from "./dev-
 import { orderLinesSection } from "./dev-orders";
 import { serviceRequestsSection } from "./dev-service-requests";
 import { readOutbox } from "./outbox";
+import { isLoopback } from "./settings";
+
+const OTHER_HOST_MESSAGE = "The development page answers only at this machine's own names (localhost).";
+
+/** The name in a Host header, without its port. */
+function hostName(host: string): string {
+  const bracketed = /^\[([^\]]*)\](?::\d+)?$/.exec(host);
+  if (bracketed) return bracketed[1] ?? "";
+  return host.replace(/:\d+$/, "");
+}
 
 /** One section of the development page, with its JSON routes under /dev/api/. */
 export interface DevSection {
@@ -66,10 +76,24 @@ button{font:inherit;padding:4px 10px;border-radius:4px;border:1px solid #123c69;
 /** The development page at its prefix (/dev) and the JSON forms under /dev/api/. */
 export async function devPage(
   app: FastifyInstance,
-  options: { db: StoreDb; now?: () => Date; sections?: readonly DevSection[] },
+  options: {
+    db: StoreDb;
+    now?: () => Date;
+    sections?: readonly DevSection[];
+    /** True when the service was opened beyond this machine on purpose (HOST and STORE_DEV=1). */
+    anyHost?: boolean;
+  },
 ): Promise<void> {
   const sections = options.sections ?? DEV_SECTIONS;
   const now = options.now ?? (() => new Date());
+  // A site whose name a stranger points at 127.0.0.1 counts as this page's own origin to the browser, so
+  // it could read the outbox: on this machine the page answers only to the names of this machine.
+  if (!options.anyHost) {
+    app.addHook("onRequest", async (request, reply) => {
+      if (isLoopback(hostName(request.headers.host ?? ""))) return;
+      return reply.code(403).type("text/plain; charset=utf-8").send(OTHER_HOST_MESSAGE);
+    });
+  }
   // Its buttons move orders and requests: another site's page must not press them for the developer.
   app.addHook("onRequest", async (request, reply) => {
     if (request.method === "GET" || request.method === "HEAD" || !isCrossSite(request)) return;

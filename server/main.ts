@@ -1,11 +1,12 @@
 import { buildServer } from "./app";
-import { devLine, readSettings } from "./settings";
+import { devLine, isLoopback, readSettings } from "./settings";
 
 const settings = readSettings(process.env);
 const server = await buildServer({
   logger: true,
   dbPath: settings.dbPath,
   dev: settings.dev,
+  devAnyHost: settings.devBecause === "asked" && !isLoopback(settings.host),
   demoPassword: settings.demoPassword,
 });
 await server.listen({ port: settings.port, host: settings.host });
