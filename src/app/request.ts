@@ -10,7 +10,7 @@ export type { Ticket };
  */
 export type BusyChoice = number | "untimed" | "none";
 
-export interface RequestSpec {
+export interface RequestOptions {
   endpoint: Endpoint;
   /** Body pairs (escaped by `buildBody`), or a body text already built; none sends "{}". */
   body?: readonly BodyPair[] | string;
@@ -26,21 +26,21 @@ export interface RequestSpec {
 }
 
 /** The common steps of every operation's request: busy indicator, body, `PostData`, failure handler. */
-export function request(app: App, spec: RequestSpec): void {
+export function request(app: App, options: RequestOptions): void {
   const { shell, service } = app;
-  const ticket = shell.ticket(spec.screen);
-  if (spec.busy !== "none") shell.showBusy(spec.busy === "untimed" ? undefined : spec.busy);
-  const body = typeof spec.body === "string" ? spec.body : buildBody(spec.body ?? []);
+  const ticket = shell.ticket(options.screen);
+  if (options.busy !== "none") shell.showBusy(options.busy === "untimed" ? undefined : options.busy);
+  const body = typeof options.body === "string" ? options.body : buildBody(options.body ?? []);
   service.PostData(
-    spec.endpoint,
+    options.endpoint,
     body,
     (reply) => {
       shell.hideBusy();
-      spec.success(reply, ticket);
+      options.success(reply, ticket);
     },
     (error) => {
-      service[spec.failure ?? "FailedW"](error);
-      spec.failed?.(ticket);
+      service[options.failure ?? "FailedW"](error);
+      options.failed?.(ticket);
     },
   );
 }
