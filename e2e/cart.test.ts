@@ -2,24 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { accessibilityViolations, current, duplicateIds, smallTapTargets, useBrowser } from "./browser";
 import { ask, askText, findProduct, openFromBrand, type Row, rowsOf } from "./catalogue-helpers";
-
-const DEMO = { mobile: "9876543210", password: "demo1234" };
-
-/** The demo member, logged in on this phone the way a login leaves the local store. */
-async function logInDemo(page: Page): Promise<string> {
-  const login = await ask("GetLogin", `{'MobileNO':'${DEMO.mobile}','password':'${DEMO.password}'}`);
-  expect(Number(login.data)).toBeGreaterThan(0);
-  await page.evaluate(
-    ({ memId, mobile }) => {
-      localStorage.setItem("memId", memId);
-      localStorage.setItem("mobile", mobile);
-    },
-    { memId: String(login.data), mobile: DEMO.mobile },
-  );
-  await page.reload();
-  await page.locator("#divFBrands .brand-tile").first().waitFor();
-  return String(login.data);
-}
+import { startAsDemoMember } from "./member";
 
 /** The cart as the service holds it under this phone's shopper GUID. */
 async function serviceCart(page: Page): Promise<Row[]> {
@@ -58,7 +41,8 @@ describe("the cart in Chromium", () => {
 
   it("fills and empties a cart, and the product list's total follows", async () => {
     const { page } = await phone();
-    const memId = await logInDemo(page);
+    const memId = await startAsDemoMember(page);
+    await page.locator("#divFBrands .brand-tile").first().waitFor();
     const plain = await findProduct(
       (row, detail) => Number(row.stock) >= 5 && Number(detail.recordsTotal2) === 0,
     );

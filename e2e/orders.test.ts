@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { buildBody } from "../src/service/body";
 import {
   accessibilityViolations,
   current,
@@ -9,9 +8,7 @@ import {
   smallTapTargets,
   useBrowser,
 } from "./browser";
-import { ask } from "./catalogue-helpers";
-
-const DEMO = { mobile: "9876543210", password: "demo1234" };
+import { DEMO, startAsDemoMember } from "./member";
 
 interface DevLine {
   id: number;
@@ -43,33 +40,6 @@ async function dev<T>(path: string, body?: unknown): Promise<T> {
   return (await response.json()) as T;
 }
 
-/** The demo member's id, from the service's own login, as the app keeps it after logging in. */
-async function demoMemberId(): Promise<string> {
-  const login = await ask(
-    "GetLogin",
-    buildBody([
-      ["MobileNO", DEMO.mobile],
-      ["password", DEMO.password],
-    ]),
-  );
-  return String(login.data);
-}
-
-/** Logs the phone in as the demo member by the keys a login leaves, and starts the app again. */
-async function logInAsDemo(page: Page): Promise<void> {
-  const memId = await demoMemberId();
-  await page.evaluate(
-    ([id, mobile]) => {
-      localStorage.setItem("memId", id);
-      localStorage.setItem("Name", "Demo Member");
-      localStorage.setItem("mobile", mobile);
-    },
-    [memId, DEMO.mobile] as const,
-  );
-  await page.reload();
-  await page.waitForSelector(".view-main");
-}
-
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole("button", { name: "Menu" }).tap();
   await page.getByRole("button", { name: entry }).tap();
@@ -95,7 +65,7 @@ describe("orders and service requests in Chromium", () => {
     timeout: 90_000,
   }, async () => {
     const { page } = await phone();
-    await logInAsDemo(page);
+    await startAsDemoMember(page);
     const orders = (await dev<DevOrder[]>("orders")).filter((o) => o.mobile === DEMO.mobile);
     // The newest order still has two new lines: one to cancel, one for the store to dispatch.
     const order = orders.find((o) => o.lines.filter((l) => l.status === 0).length >= 2);

@@ -9,24 +9,7 @@ import {
   useBrowser,
 } from "./browser";
 import { ask, type Row, rowsOf } from "./catalogue-helpers";
-
-const DEMO = { mobile: "9876543210", password: "demo1234" };
-
-/** Keys as a login leaves them, written before the start page loads again. */
-async function loginAsDemo(page: Page): Promise<void> {
-  const login = await ask("GetLogin", `{'MobileNO':'${DEMO.mobile}','password':'${DEMO.password}'}`);
-  expect(Number(login.data)).toBeGreaterThan(0);
-  await page.evaluate(
-    ({ memId, Name, mobile }) => {
-      localStorage.setItem("memId", memId);
-      localStorage.setItem("Name", Name);
-      localStorage.setItem("mobile", mobile);
-    },
-    { memId: String(login.data), Name: String(login.Name), mobile: DEMO.mobile },
-  );
-  await page.reload();
-  await page.waitForSelector(".view-main");
-}
+import { startAsDemoMember } from "./member";
 
 async function dismiss(page: Page, message: string): Promise<void> {
   const alert = page.getByRole("alertdialog");
@@ -80,7 +63,7 @@ describe("reviews and the wishlist in Chromium", () => {
   it("as the demo member: reads a product's reviews, writes one rated 3.4 and finds it under My Reviews", async () => {
     const product = await findProduct((reviews) => reviews.length > 0);
     const before = rowsOf(await ask("getrevivApp", `{'revprodid':'${product.id}'}`)).length;
-    await loginAsDemo(page);
+    await startAsDemoMember(page);
     await openProduct(page, product.name);
 
     await page.getByRole("tab", { name: "Review" }).tap();
