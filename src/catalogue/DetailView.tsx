@@ -6,6 +6,7 @@ import { Gallery } from "./Gallery";
 import { ReviewCards } from "./ReviewCards";
 import { RichText } from "./RichText";
 import { RunsText, Rupee } from "./Runs";
+import "../app/view/action-bar.css";
 import "./link-button.css";
 import "./details.css";
 
@@ -195,13 +196,13 @@ export function DetailView({ app, model }: ScreenProps<DetailModel>) {
         </footer>
       </article>
       <Tabs app={app} model={model} />
-      <div class="detail-bar">
+      <div class="detail-bar action-bar">
         {model.inStock.value ? (
           <>
-            <OpButton app={app} op="setvalues" id="icmap" class="bar-cart">
+            <OpButton app={app} op="setvalues" id="icmap" class="bar-cart action-second">
               Add to cart
             </OpButton>
-            <OpButton app={app} op="setvaluesbuy" id="dlpro" class="bar-buy">
+            <OpButton app={app} op="setvaluesbuy" id="dlpro" class="bar-buy action-first">
               Buy Now
             </OpButton>
           </>

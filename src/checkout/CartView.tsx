@@ -4,6 +4,7 @@ import { Picture } from "../app/view/Picture";
 import { Rupee } from "../app/view/Rupee";
 import type { CartModel } from "./cart";
 import type { CartLine } from "./cart-lines";
+import "../app/view/action-bar.css";
 import "./cart.css";
 
 function Figure({ label, children }: { label: string; children: preact.ComponentChildren }) {
@@ -99,13 +100,13 @@ export function CartView({ app, model }: ScreenProps<CartModel>) {
           <LineCard key={line.RowID} app={app} model={model} line={line} />
         ))}
       </div>
-      <div class="cart-bar">
-        <button type="button" class="cart-continue" onClick={() => app.shell.home()}>
+      <div class="cart-bar action-bar">
+        <button type="button" class="cart-continue action-second" onClick={() => app.shell.home()}>
           Continue Shopping
         </button>
         <button
           type="button"
-          class="cart-place"
+          class="cart-place action-first"
           disabled={!app.has("select_client")}
           onClick={() => app.run("select_client", "1")}
         >
