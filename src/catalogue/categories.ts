@@ -1,12 +1,11 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { openWithFragment } from "../app/list-replies";
 import type { ScreenName } from "../app/names";
 import { request } from "../app/request";
-import { type ListReply, type ReplyEnvelope, readList } from "../service";
+import type { ListReply, ReplyEnvelope } from "../service";
 import type { BrandTileRow, CategoryCell } from "./home-model";
 import { brandTiles, categoryCells } from "./home-tiles";
-
-export const NO_RECORD = "No Record!";
 
 /** Fragment keys of the category and brand screens. */
 export const TILE_KEYS = { categories: "index", children: "childcat", brands: "store" } as const;
@@ -37,10 +36,7 @@ export function getbrands(app: App): void {
   request(app, { endpoint: 15, busy: 5000, success: (reply) => sucessbrands(app, reply) });
 }
 
-/**
- * The three replies share one shape: empty the fragment, and either report "No Record!" and stay,
- * or store the tiles and open the screen.
- */
+/** The three replies share one shape: the tiles kept and their screen opened, or "No Record!". */
 function fillTiles(
   app: App,
   reply: ReplyEnvelope,
@@ -49,15 +45,7 @@ function fillTiles(
   tiles: (list: ListReply) => readonly (CategoryCell | BrandTileRow)[],
 ): void {
   app.shell.hideBusy();
-  const list = readList(reply.d);
-  if (!list) return;
-  app.store.set(key, "");
-  if (list.isEmpty(1)) {
-    app.shell.ralert(NO_RECORD);
-    return;
-  }
-  app.store.setJson(key, tiles(list));
-  app.shell.open(screen);
+  openWithFragment(app, reply, key, screen, tiles);
 }
 
 export function sucessCategory(app: App, reply: ReplyEnvelope): void {

@@ -1,9 +1,9 @@
 import { batch } from "@preact/signals";
 import type { App } from "../app/context";
+import { NO_RECORD } from "../app/list-replies";
 import { request } from "../app/request";
 import { type ReplyEnvelope, type Row, readList } from "../service";
 import { compareStored } from "../store";
-import { NO_RECORD } from "./categories";
 import type { DetailModel, VariantOption } from "./details-model";
 import { RUPEE, type Runs, text } from "./display";
 import { fillRich } from "./rich-text";

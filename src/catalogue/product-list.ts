@@ -1,10 +1,10 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { NO_RECORD } from "../app/list-replies";
 import { request } from "../app/request";
 import type { Ticket } from "../app/shell/shell";
 import { type ReplyEnvelope, type Row, readList } from "../service";
 import { compareStored } from "../store";
-import { NO_RECORD } from "./categories";
 import type { DetailModel } from "./details-model";
 import { type ProductCard, productCardBase, RUPEE, type Runs, text } from "./display";
 

@@ -1,5 +1,6 @@
 import { perApp } from "../app/app-state";
 import type { App } from "../app/context";
+import { NO_RECORD, SOME_ERROR } from "../app/list-replies";
 import { requireMember } from "../app/login-gate";
 import { request, type Ticket } from "../app/request";
 import { field, type ReplyEnvelope, type Row, readList, readNumber } from "../service";
@@ -15,9 +16,6 @@ import {
   FORM_FIELDS,
 } from "./address-book-model";
 import { type Check, EMAIL_PATTERN, firstFailure, MOBILE_PATTERN } from "./delivery-checks";
-
-export const NO_RECORD = "No Record!";
-export const SOME_ERROR = "Some error occured, Try Again";
 
 /** The book's read: every address of the member, or one by its id. */
 function readBook(app: App, clientId: string, busy: number, success: (reply: ReplyEnvelope) => void): void {

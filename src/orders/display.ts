@@ -1,9 +1,5 @@
 import type { App } from "../app/context";
-import type { ScreenName } from "../app/names";
-import { field, type ReplyEnvelope, type Row, readList } from "../service";
-
-export const NO_RECORD = "No Record!";
-export const SOME_ERROR = "Some error occured, Try Again";
+import { field, type Row } from "../service";
 
 /** A labelled value of a card; `rupee` puts the rupee mark before the value. */
 export interface LabelledValue {
@@ -25,26 +21,4 @@ export const text = (row: Row | undefined, name: string): string => field(row, n
 export function storedList<T>(app: App, key: string): T[] {
   const stored = app.store.json<T[]>(key);
   return Array.isArray(stored) ? stored : [];
-}
-
-/**
- * What the history and the request list replies share: the fragment emptied, then either "No
- * Record!" and the customer stays where they are, or the cards kept and their screen opened.
- */
-export function keepCardsAndOpen<T>(
-  app: App,
-  reply: ReplyEnvelope,
-  key: string,
-  screen: ScreenName,
-  cards: (rows: Row[]) => T[],
-): void {
-  const list = readList(reply.d);
-  if (!list) return;
-  app.store.set(key, "");
-  if (list.isEmpty(1)) {
-    app.shell.ralert(NO_RECORD);
-    return;
-  }
-  app.store.setJson(key, cards(list.rows(1)));
-  app.shell.open(screen);
 }

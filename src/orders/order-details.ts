@@ -1,8 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { NO_RECORD, SOME_ERROR } from "../app/list-replies";
 import { request } from "../app/request";
 import { type ReplyEnvelope, readList, readNumber } from "../service";
-import { type LabelledValue, NO_RECORD, SOME_ERROR, storedList } from "./display";
+import { type LabelledValue, storedList } from "./display";
 import { GetordersbyRefresh } from "./order-history";
 import {
   type BillKeys,

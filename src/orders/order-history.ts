@@ -1,11 +1,12 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { openWithFragment } from "../app/list-replies";
 import { requireMember } from "../app/login-gate";
 import { type Action, action } from "../app/operations";
 import { request } from "../app/request";
 import { pictureOf } from "../app/view/pictures";
 import type { ReplyEnvelope, Row } from "../service";
-import { keepCardsAndOpen, storedList, text } from "./display";
+import { storedList, text } from "./display";
 
 /** The history cards, as the history reply leaves them for the `suborders` screen. */
 export const HISTORY_KEY = "Suborder";
@@ -65,7 +66,7 @@ function askHistory(app: App, busy: 5000 | "none"): void {
 }
 
 export function Sucessusuborders(app: App, reply: ReplyEnvelope): void {
-  keepCardsAndOpen(app, reply, HISTORY_KEY, "suborders", orderCards);
+  openWithFragment(app, reply, HISTORY_KEY, "suborders", (list) => orderCards(list.rows(1)));
 }
 
 export function initSuborders(app: App, model: HistoryModel): void {

@@ -1,9 +1,10 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { SOME_ERROR } from "../app/list-replies";
 import { requireMember } from "../app/login-gate";
 import { request } from "../app/request";
 import { type ReplyEnvelope, readList, readNumber } from "../service";
-import { SOME_ERROR, text } from "./display";
+import { text } from "./display";
 
 /** What the customer-care reply leaves for the request form, by key. */
 const CARE_KEYS = { SP_Mobileno: "CustCare", BrandName: "BrandName", ProdName: "ProdName" } as const;

@@ -1,9 +1,10 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { openWithFragment } from "../app/list-replies";
 import { requireMember } from "../app/login-gate";
 import { request } from "../app/request";
 import { type ReplyEnvelope, type Row, readNumber } from "../service";
-import { keepCardsAndOpen, type LabelledValue, type StatusLabel, storedList, text } from "./display";
+import { type LabelledValue, type StatusLabel, storedList, text } from "./display";
 
 /** The request cards, as the list reply leaves them for the `ServiceRequest` screen. */
 export const REQUESTS_KEY = "MyServiceRequest";
@@ -61,7 +62,7 @@ export function GetMyServiceRequest(app: App): void {
 }
 
 export function SuccessMyServiceRequest(app: App, reply: ReplyEnvelope): void {
-  keepCardsAndOpen(app, reply, REQUESTS_KEY, "ServiceRequest", (rows) => rows.map(requestCard));
+  openWithFragment(app, reply, REQUESTS_KEY, "ServiceRequest", (list) => list.rows(1).map(requestCard));
 }
 
 export function initServiceRequest(app: App, model: RequestsModel): void {

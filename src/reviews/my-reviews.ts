@@ -1,5 +1,6 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { NO_RECORD } from "../app/list-replies";
 import { requireMember } from "../app/login-gate";
 import { request } from "../app/request";
 import { pictureOf } from "../app/view/pictures";
@@ -7,7 +8,6 @@ import { field, type ReplyEnvelope, type Row, readList } from "../service";
 
 /** Fragment of the customer's own review cards. */
 export const REVS_KEY = "revs";
-export const NO_RECORD = "No Record!";
 
 export interface OwnReview {
   readonly name: string;

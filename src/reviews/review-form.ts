@@ -1,5 +1,6 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { SOME_ERROR } from "../app/list-replies";
 import { requireMember } from "../app/login-gate";
 import { request } from "../app/request";
 import { type ReplyEnvelope, readNumber } from "../service";
@@ -7,7 +8,6 @@ import { getEpvreviews, type ReviewTabModel } from "./review-tab";
 
 export const SELECT_RATING = "Please Select Rating";
 export const SUBMITTED = "Review Submitted Successfully";
-export const REFUSED = "Some error occured, Try Again";
 /** The registration popup's button, when a visitor wants to write a review. */
 export const REGISTER = "Register";
 
@@ -84,7 +84,7 @@ export function ReviewSubmit(app: App): void {
 export function SuucesRevadd(app: App, reply: ReplyEnvelope): void {
   const id = readNumber(reply.d);
   if (id === undefined || !(id > 0)) {
-    app.shell.ralert(REFUSED);
+    app.shell.ralert(SOME_ERROR);
     return;
   }
   app.shell.ralert(SUBMITTED);

@@ -1,13 +1,14 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it } from "vitest";
+import { NO_RECORD, SOME_ERROR } from "../app/list-replies";
 import { testApp } from "../app/test-app";
 import { catalogueFeature } from "../catalogue";
 import type { DetailModel } from "../catalogue/details-model";
 import { ReviewCards } from "../catalogue/ReviewCards";
 import { reviewsFeature } from ".";
-import { type MyReviewsModel, NO_RECORD } from "./my-reviews";
-import { REFUSED, type ReviewFormModel, ratingText, SELECT_RATING, SUBMITTED } from "./review-form";
+import type { MyReviewsModel } from "./my-reviews";
+import { type ReviewFormModel, ratingText, SELECT_RATING, SUBMITTED } from "./review-form";
 
 const MEMBER = { memId: "83125", Name: "Asha" };
 
@@ -194,7 +195,7 @@ describe("writing a review", () => {
     t.answer(33, d);
     t.app.run("ReviewSubmit");
     await t.settle();
-    expect(t.alerts()).toEqual([REFUSED]);
+    expect(t.alerts()).toEqual([SOME_ERROR]);
     expect(t.app.shell.currentName).toBe("AddReviw");
     expect(t.form().problrm.value).toBe("Keep me");
     expect(t.app.shell.busy.value).toBe(false);

@@ -1,7 +1,8 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
+import { NO_RECORD } from "../app/list-replies";
 import { field, type ReplyEnvelope, type Row, readList } from "../service";
-import { fetchWallet, keepFirst, NO_RECORD, type OrderLink, orderLink } from "./wallet-request";
+import { fetchWallet, keepFirst, type OrderLink, orderLink } from "./wallet-request";
 
 export const CASHBACK_KEY = "CashBack";
 export const CASHBACK_LEFT_KEY = "MyCashbackLeft";

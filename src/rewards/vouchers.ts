@@ -1,8 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
-import { field, type ReplyEnvelope, type Row, readList } from "../service";
+import { openWithFragment } from "../app/list-replies";
+import { field, type ReplyEnvelope, type Row } from "../service";
 import { compareStored } from "../store";
-import { fetchWallet, NO_RECORD, type OrderLink, orderLink } from "./wallet-request";
+import { fetchWallet, type OrderLink, orderLink } from "./wallet-request";
 
 export const VOUCHER_KEY = "Voucher";
 
@@ -36,15 +37,7 @@ export function GetMyVouchers(app: App): void {
 }
 
 export function SuccessVouchers(app: App, reply: ReplyEnvelope): void {
-  const list = readList(reply.d);
-  if (!list) return;
-  app.store.set(VOUCHER_KEY, "");
-  if (list.isEmpty(1)) {
-    app.shell.ralert(NO_RECORD);
-    return;
-  }
-  app.store.setJson(VOUCHER_KEY, voucherCards(list.rows(1)));
-  app.shell.open("Vouchers");
+  openWithFragment(app, reply, VOUCHER_KEY, "Vouchers", (list) => voucherCards(list.rows(1)));
 }
 
 export interface VouchersModel {

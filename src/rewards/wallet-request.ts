@@ -4,8 +4,6 @@ import { type Action, action } from "../app/operations";
 import { request } from "../app/request";
 import { type Endpoint, field, type ListIndex, type ListReply, type ReplyEnvelope } from "../service";
 
-export const NO_RECORD = "No Record!";
-
 /** An order code shown as a link to that order's details. */
 export interface OrderLink {
   readonly code: string;
