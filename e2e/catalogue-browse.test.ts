@@ -97,20 +97,23 @@ describe("browsing the catalogue in Chromium", () => {
       .toBe(Number(variants[0]?.epv_pvourprice));
 
     // The gallery loops through the product's pictures with its next button.
-    await page.locator("#epvimg .swiper-initialized").waitFor();
-    const active = () => page.locator("#epvimg .swiper-slide-active img").getAttribute("src");
+    await page.locator("#epvimg [data-set-up]").waitFor();
+    const active = () => page.locator("#epvimg .slider-slide[data-active] img").getAttribute("src");
     const before = await active();
     await page.getByRole("button", { name: "Next picture" }).tap();
     await expect.poll(active).not.toBe(before);
     // A double tap zooms the picture on show, once the gallery has come to rest on it.
-    type Sliding = HTMLElement & { swiper: { animating: boolean } };
     await expect
       .poll(() =>
-        page.locator("#epvimg .swiper-initialized").evaluate((el) => (el as Sliding).swiper.animating),
+        page.locator("#epvimg .slider-track").evaluate((track) => {
+          const shown = track.querySelector<HTMLElement>("[data-active]");
+          const start = (track.firstElementChild as HTMLElement).offsetLeft;
+          return shown !== null && Math.abs(track.scrollLeft - (shown.offsetLeft - start)) < 1;
+        }),
       )
-      .toBe(false);
-    await page.locator("#epvimg .swiper-slide-active .swiper-zoom-container").dblclick();
-    await page.locator("#epvimg .swiper-slide-zoomed").waitFor();
+      .toBe(true);
+    await page.locator("#epvimg .slider-slide[data-active] .zoom-box").dblclick();
+    await page.locator("#epvimg .slider-slide[data-active] .zoomed").waitFor();
 
     const second = variants[1] as Row;
     await page.locator("#ddlpvtext").selectOption({ index: 1 });

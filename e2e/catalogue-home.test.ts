@@ -62,18 +62,17 @@ describe("the home screen in Chromium", () => {
     await expect.poll(() => page.locator("#abc_frame").getAttribute("src")).toBe(intro);
     expect(await page.locator("#abc_frame").getAttribute("sandbox")).not.toContain("allow-same-origin");
     // Both sliders are set up by the reply; the top one advances by itself.
-    await page.locator("#divslides .swiper-initialized").waitFor();
-    await page.locator("#dbBtswipe .swiper-initialized").waitFor();
-    expect(await page.locator("#divslides .swiper").getAttribute("data-autoplay")).toBe("true");
+    await page.locator("#divslides [data-set-up]").waitFor();
+    await page.locator("#dbBtswipe [data-set-up]").waitFor();
+    expect(await page.locator("#divslides .slider").getAttribute("data-autoplay")).toBe("true");
     // The carousel holds still while a finger rests on it, and plays on when it lifts.
-    type Swiping = HTMLElement & { swiper: { autoplay: { running: boolean } } };
-    const carousel = page.locator("#dbBtswipe .swiper");
-    const running = () => carousel.evaluate((el) => (el as Swiping).swiper.autoplay.running);
-    expect(await running()).toBe(true);
+    const carousel = page.locator("#dbBtswipe .slider");
+    const running = async () => (await carousel.getAttribute("data-playing")) === "true";
+    await expect.poll(running).toBe(true);
     await carousel.dispatchEvent("pointerdown");
-    expect(await running()).toBe(false);
+    await expect.poll(running).toBe(false);
     await carousel.dispatchEvent("pointerup");
-    expect(await running()).toBe(true);
+    await expect.poll(running).toBe(true);
 
     // Prices read "Rs" for copying and screen readers; our font draws the rupee sign.
     expect(await page.locator("#divNewarr .price .rupee").first().textContent()).toBe("Rs");
@@ -115,7 +114,7 @@ describe("the home screen in Chromium", () => {
     // Neither slider is set up without a reply: the first banner stays where it is.
     const first = await page.locator("#divslides img").first().getAttribute("src");
     await page.waitForTimeout(5600);
-    expect(await page.locator("#divslides .swiper").count()).toBe(0);
+    expect(await page.locator("#divslides .slider").count()).toBe(0);
     expect(await page.locator("#divslides img").first().getAttribute("src")).toBe(first);
     expect(await page.locator("[role=alertdialog]").count()).toBe(0);
   });

@@ -46,7 +46,9 @@ describe("the home screen as its content arrives, in Chromium", () => {
     page = await context.newPage();
     await page.goto("./");
     await page.locator("#popup-login").waitFor();
-    await expect.poll(() => held.size).toBe(3);
+    // The top banner's picture may already be asked for by the start page's preload hint.
+    const feeds = ["getbannerimgs", "getbannerimgs2", "getfeatureEcategory"];
+    await expect.poll(() => feeds.every((name) => held.has(name))).toBe(true);
     // Tiles first; the categories, which stand above them, next; the banner pictures last.
     held.get("getbannerimgs")?.();
     await page.locator("#divNewarr .tile").first().waitFor();
@@ -57,37 +59,33 @@ describe("the home screen as its content arrives, in Chromium", () => {
     await expect.poll(() => held.size).toBe(5);
     held.get("top-1.svg")?.();
     held.get("bottom-5.svg")?.();
-    await page.locator("#divslides .swiper-initialized").waitFor();
-    await page.locator("#dbBtswipe .swiper-initialized").waitFor();
+    await page.locator("#divslides [data-set-up]").waitFor();
+    await page.locator("#dbBtswipe [data-set-up]").waitFor();
     await page
-      .locator("#divslides .swiper-slide-active img")
+      .locator("#divslides .slider-slide[data-active] img")
       .evaluate((img: HTMLImageElement) => img.decode());
     await page.locator("#Notification b").first().waitFor();
     const shift = await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
     expect(shift).toBeLessThan(0.01);
   });
 
-  it("asks for the sliders' code only once the first banner picture is there", async () => {
+  it("asks for the first top banner's picture beside the app script, before the banner reply", async () => {
     context = await phoneContext(browser);
-    const held = await holdBack(context, /\/images\/banners\/(top-1|bottom-5)\.svg$/);
+    const held = await holdBack(context, /MobileWeb\.asmx\/getbannerimgs$/);
     page = await context.newPage();
-    const requests: string[] = [];
-    page.on("request", (request) => requests.push(new URL(request.url()).pathname));
+    const pictures: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "image") pictures.push(new URL(request.url()).pathname);
+    });
     await page.goto("./");
-    for (const block of ["#divNewarr .tile", "#divFProducts .tile", "#divFCategory .category-cell"]) {
-      await page.locator(block).first().waitFor();
-    }
-    // The store notice's sanitiser is fetched after the same reply: a whole round trip later.
-    await page.locator("#Notification b").first().waitFor();
-    await expect.poll(() => held.size).toBe(2);
-    const slider = () => requests.some((path) => /\/assets\/home-swiper-/.test(path));
-    expect(slider()).toBe(false);
-    expect(await page.locator("#divslides .swiper").count()).toBe(0);
+    await expect.poll(() => held.size).toBe(1);
+    await expect.poll(() => pictures).toContain("/images/banners/top-1.svg");
+    expect(await page.locator("#divslides img").count()).toBe(0);
 
-    held.get("top-1.svg")?.();
-    await page.locator("#divslides .swiper-initialized").waitFor();
-    expect(slider()).toBe(true);
-    held.get("bottom-5.svg")?.();
-    await page.locator("#dbBtswipe .swiper-initialized").waitFor();
+    // The reply still decides what is shown: the slider takes its banners when it comes.
+    held.get("getbannerimgs")?.();
+    await page.locator("#divslides [data-set-up]").waitFor();
+    const shown = await page.locator("#divslides .slider-slide[data-active] img").getAttribute("src");
+    expect(shown).toBe("/images/banners/top-1.svg");
   });
 });

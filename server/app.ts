@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { openDatabase } from "./db/database";
 import { devPage } from "./dev";
 import { serveStoredImages } from "./images";
+import { firstTopBanner } from "./methods/catalogue";
 import { ReplyCache } from "./reply-cache";
 import { serveStaticFiles } from "./static-files";
 import { serviceRoutes } from "./transport";
@@ -77,7 +78,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(devPage, { db, now, anyHost: options.devAnyHost ?? false, prefix: "/dev" });
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));
-  if (roots.length > 0) await serveStaticFiles(app, roots);
+  if (roots.length > 0) await serveStaticFiles(app, roots, () => firstTopBanner(db));
   return app;
 }
 

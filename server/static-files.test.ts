@@ -4,8 +4,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compressFolder } from "../scripts/precompress";
+import { preloadLink } from "./static-files";
 import { startTestService, type TestService } from "./test-helpers";
 
 const FAVICON = fileURLToPath(new URL("../src/img/public/favicon.ico", import.meta.url));
@@ -120,5 +122,47 @@ describe("the built app's files", () => {
     expect(response.body.readUInt16LE(0)).toBe(0);
     expect(response.body.readUInt16LE(2)).toBe(1);
     expect(response.body.readUInt16LE(4)).toBeGreaterThan(0);
+  });
+
+  it("start page names the first top banner in a preload hint, following the banners as they change", async () => {
+    const hint = async (path: string) => (await rawGet(`${service.base}${path}`)).headers.link;
+    const writer = new Database(service.db().name);
+    try {
+      const top = () =>
+        writer
+          .prepare("SELECT image FROM banners WHERE position = 'top' ORDER BY sort_order, id")
+          .pluck()
+          .all() as string[];
+      const [first, second] = top();
+      expect(await hint("")).toBe(`<${first}>; rel=preload; as=image; fetchpriority=high`);
+      expect(await hint("index.html")).toBe(`<${first}>; rel=preload; as=image; fetchpriority=high`);
+      // Nothing else carries it.
+      expect(await hint("favicon.ico")).toBeUndefined();
+      expect(await hint("assets/index-Ab12Cd34.js")).toBeUndefined();
+
+      // The second banner moves to the front: the next start page asks for it instead.
+      writer.prepare("UPDATE banners SET sort_order = -1 WHERE image = ?").run(second);
+      expect(await hint("")).toBe(`<${second}>; rel=preload; as=image; fetchpriority=high`);
+      // A banner without a picture, or none at all: the reply decides, and no hint guesses.
+      writer.prepare("UPDATE banners SET image = '' WHERE image = ?").run(second);
+      expect(await hint("")).toBeUndefined();
+      writer.prepare("DELETE FROM banners WHERE position = 'top'").run();
+      expect(await hint("")).toBeUndefined();
+    } finally {
+      writer.close();
+    }
+  });
+
+  it.each([
+    ["/images/banners/top-1.svg", "</images/banners/top-1.svg>; rel=preload; as=image; fetchpriority=high"],
+    [
+      "https://cdn.velorin.example/b.png",
+      "<https://cdn.velorin.example/b.png>; rel=preload; as=image; fetchpriority=high",
+    ],
+    ["/images/a>; rel=stylesheet", undefined],
+    ["/images/a b.png", undefined],
+    ["javascript:alert(1)", undefined],
+  ])("a picture link %s becomes the hint %s", (picture, link) => {
+    expect(preloadLink(picture)).toBe(link);
   });
 });

@@ -7,10 +7,6 @@ import { signal } from "@preact/signals";
 import DOMPurify from "dompurify";
 import { render } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import Swiper from "swiper";
-import { Autoplay, Pagination } from "swiper/modules";
-import "swiper/css";
-import "swiper/css/pagination";
 import "./bare.css";
 
 const menuOpen = signal(false);
@@ -24,29 +20,32 @@ const TILES = Array.from({ length: 50 }, (_, i) => ({
   price: 18000 + i * 10,
 }));
 
+const slide = signal(0);
+
+/** The plainest slider: scroll snapping, a smooth scroll every 5 s, a dot for the slide on show. */
 function Banner() {
   const root = useRef<HTMLDivElement>(null);
-  const dots = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!root.current) return;
-    const swiper = new Swiper(root.current, {
-      modules: [Autoplay, Pagination],
-      loop: true,
-      autoplay: { delay: 5000 },
-      pagination: { el: dots.current },
-    });
-    return () => swiper.destroy();
+    const timer = setInterval(() => {
+      const el = root.current;
+      if (!el) return;
+      slide.value = (slide.value + 1) % 4;
+      el.scrollTo({ left: slide.value * el.clientWidth, behavior: "smooth" });
+    }, 5000);
+    return () => clearInterval(timer);
   }, []);
   return (
-    <div class="swiper banner" ref={root}>
-      <div class="swiper-wrapper">
+    <div class="banner" data-set-up="">
+      <div class="banner-track" ref={root}>
         {[0, 1, 2, 3].map((n) => (
-          <div class="swiper-slide" key={n}>
-            <img src={`pictures/banner-${n}.svg`} alt={`Offer ${n + 1}`} width="800" height="300" />
-          </div>
+          <img key={n} src={`pictures/banner-${n}.svg`} alt={`Offer ${n + 1}`} width="800" height="300" />
         ))}
       </div>
-      <div class="swiper-pagination" ref={dots} />
+      <div class="dots">
+        {[0, 1, 2, 3].map((n) => (
+          <span key={n} class={n === slide.value ? "dot on" : "dot"} />
+        ))}
+      </div>
     </div>
   );
 }

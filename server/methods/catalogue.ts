@@ -32,6 +32,16 @@ function banners(db: StoreDb, position: "top" | "bottom"): ReplyRow[] {
   );
 }
 
+/**
+ * The picture of the first top banner, as the banner reply names it, while it has one: the start
+ * page asks for it beside its script, so the largest picture of a first start is not fourth in line.
+ */
+export function firstTopBanner(db: StoreDb): string | undefined {
+  const [first] = banners(db, "top");
+  const image = first?.AD_Image1;
+  return typeof image === "string" && image !== "" ? image : undefined;
+}
+
 /** A positive filter value from a body text; "0", empty or not a number means no filter. */
 function positive(text: string): number | undefined {
   const value = Number(text.trim());

@@ -18,19 +18,34 @@ export interface Arrivals {
   claims(kind: DeferredKind, name: string): boolean;
   /** Loads the feature that names it; true once its tables are in, false after a failed load. */
   arrive(kind: DeferredKind, name: string): Promise<boolean> | undefined;
+  /**
+   * Loads it ahead of use, quietly: no busy indicator and no message on a failure (the next use
+   * asks again). A use while it is on its way waits for the same load, with the busy indicator.
+   */
+  prefetch(kind: DeferredKind, name: string): Promise<boolean> | undefined;
 }
 
-export const NO_ARRIVALS: Arrivals = { claims: () => false, arrive: () => undefined };
+export const NO_ARRIVALS: Arrivals = {
+  claims: () => false,
+  arrive: () => undefined,
+  prefetch: () => undefined,
+};
+
+interface Pending {
+  readonly done: Promise<boolean>;
+  /** A failure has been told to the customer once. */
+  told: boolean;
+}
 
 /**
  * The deferred features of one app. A load merges the loaded value into the app's live tables in
  * the list's order, so a later feature still replaces what an earlier one registers. The busy
- * indicator shows while any load is under way; a failed load says so and is tried again the next
- * time one of its names is asked for.
+ * indicator shows while any use waits for a load; a failed load says so and is tried again the next
+ * time one of its names is asked for. A prefetch loads the same way without either.
  */
 export class DeferredFeatures implements Arrivals {
   private readonly loaded = new Map<Feature, Feature>();
-  private readonly pending = new Map<Feature, Promise<boolean>>();
+  private readonly pending = new Map<Feature, Pending>();
   private loading = 0;
 
   constructor(
@@ -53,31 +68,45 @@ export class DeferredFeatures implements Arrivals {
 
   arrive(kind: DeferredKind, name: string): Promise<boolean> | undefined {
     const feature = this.awaiting(kind, name);
-    return feature && this.load(feature);
+    return feature && this.wait(feature);
   }
 
-  private load(feature: Feature): Promise<boolean> {
-    const known = this.pending.get(feature);
-    if (known) return known;
-    const part = feature.deferred as NonNullable<Feature["deferred"]>;
+  prefetch(kind: DeferredKind, name: string): Promise<boolean> | undefined {
+    const feature = this.awaiting(kind, name);
+    return feature && (this.pending.get(feature) ?? this.start(feature)).done;
+  }
+
+  /** A use waits for the feature: the busy indicator shows meanwhile, and a failure is told once. */
+  private wait(feature: Feature): Promise<boolean> {
+    const pending = this.pending.get(feature) ?? this.start(feature);
     if (this.loading++ === 0) this.ui.showBusy();
-    const done = () => {
+    return pending.done.then((ok) => {
       if (--this.loading === 0) this.ui.hideBusy();
+      if (ok) return this.ui.live();
+      if (!pending.told && this.ui.live()) {
+        pending.told = true;
+        this.ui.failed();
+      }
+      return false;
+    });
+  }
+
+  private start(feature: Feature): Pending {
+    const part = feature.deferred as NonNullable<Feature["deferred"]>;
+    const pending: Pending = {
+      done: part.load().then(
+        (whole) => {
+          this.loaded.set(feature, whole);
+          this.merge();
+          return true;
+        },
+        () => {
+          this.pending.delete(feature);
+          return false;
+        },
+      ),
+      told: false,
     };
-    const pending = part.load().then(
-      (whole) => {
-        this.loaded.set(feature, whole);
-        this.merge();
-        done();
-        return this.ui.live();
-      },
-      () => {
-        this.pending.delete(feature);
-        done();
-        if (this.ui.live()) this.ui.failed();
-        return false;
-      },
-    );
     this.pending.set(feature, pending);
     return pending;
   }

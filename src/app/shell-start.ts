@@ -2,14 +2,18 @@ import type { Feature } from "./feature";
 import { startupOperations } from "./startup";
 import { watchForUpdates } from "./updates";
 import { registrationPopup } from "./view/popups/RegistrationPopup";
+import { warmUp } from "./warm-up";
 
 /**
  * What the start page needs of the shell: start-up and device operations, the registration popup,
- * and the notice of a new version.
+ * the notice of a new version, and the fetch of the next taps' code once the home is quiet.
  */
 export const shellStart = {
   name: "app",
   operations: { ...startupOperations },
   popups: { "popup-login": registrationPopup },
-  onStart: watchForUpdates,
+  onStart: (app) => {
+    watchForUpdates(app);
+    warmUp(app);
+  },
 } satisfies Feature;

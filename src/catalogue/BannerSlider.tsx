@@ -1,9 +1,11 @@
-import { type Signal, signal } from "@preact/signals";
+import type { Signal } from "@preact/signals";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { App } from "../app/context";
 import { Picture } from "../app/view/Picture";
-import { Frozen } from "./Frozen";
 import type { BannerSlide, SliderSetup } from "./home-model";
+import { SlideDots } from "./SlideDots";
+import { SnapSlider } from "./snap-slider";
+import "./slider.css";
 
 interface Props {
   app: App;
@@ -14,29 +16,10 @@ interface Props {
   kind: "top" | "bottom";
 }
 
-type SwiperParts = typeof import("./home-swiper");
-
-const swiperParts = signal<SwiperParts | null>(null);
-let requested = false;
-
-function loadSwiper(): void {
-  if (requested) return;
-  requested = true;
-  import("./home-swiper").then(
-    (parts) => {
-      swiperParts.value = parts;
-    },
-    () => {
-      // The slides stay still for now; the next reply that sets a slider up asks again.
-      requested = false;
-    },
-  );
-}
-
-function Slide(props: { app: App; slide: BannerSlide; n: number; total: number; onSettled?: () => void }) {
-  const { app, slide, n, total } = props;
+function Slide(props: { app: App; slide: BannerSlide; n: number; total: number; copy?: boolean }) {
+  const { app, slide, n, total, copy } = props;
   const alt = slide.fallback ? "Velorin Electronics offers" : `Offer ${n} of ${total}`;
-  const picture = <Picture src={slide.picture} alt={alt} eager={n === 1} onSettled={props.onSettled} />;
+  const picture = <Picture src={slide.picture} alt={alt} eager={n === 1 && !copy} />;
   const action = slide.action;
   if (!action) return <div class="banner-slide">{picture}</div>;
   return (
@@ -46,78 +29,90 @@ function Slide(props: { app: App; slide: BannerSlide; n: number; total: number; 
   );
 }
 
-/**
- * The first slide without a slider: cached content before any reply (which never advances), and
- * the first paint after one, while the slider's code is still to come.
- */
-function StaticSlides(props: { app: App; slides: readonly BannerSlide[]; onPainted: () => void }) {
+/** Cached content before any reply: the first slide, still (a slider is set up only by a reply). */
+function StaticSlides(props: { app: App; slides: readonly BannerSlide[] }) {
   const first = props.slides[0];
   if (!first) return <div class="banner-empty" />;
-  // The next frame after the picture has loaded shows it; one task later that frame is painted.
-  const settled = () => requestAnimationFrame(() => setTimeout(props.onPainted, 0));
   return (
     <div class="banner-static">
-      <Slide app={props.app} slide={first} n={1} total={props.slides.length} onSettled={settled} />
+      <Slide app={props.app} slide={first} n={1} total={props.slides.length} />
     </div>
   );
 }
+
+/** Advances: the top slider every 5 s, the bottom carousel every 3 s. */
+const DELAY = { top: 5000, bottom: 3000 } as const;
 
 function LiveSlider({
   app,
   slides,
   setup,
   kind,
-  parts,
-}: Omit<Props, "id" | "label" | "slides" | "setup"> & {
+}: {
+  app: App;
   slides: readonly BannerSlide[];
   setup: SliderSetup;
-  parts: SwiperParts;
+  kind: Props["kind"];
 }) {
-  const { Swiper, Autoplay, EffectFlip, Pagination } = parts;
-  const root = useRef<HTMLDivElement>(null);
-  const dots = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const slider = useRef<SnapSlider | null>(null);
+  const [active, setActive] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const total = slides.length;
+  const loop = total > 1;
+  const advance = setup.autoplay && loop;
   useEffect(() => {
-    const el = root.current;
+    const el = track.current;
     if (!el) return;
-    const loop = slides.length > 1;
-    const advance = setup.autoplay && loop;
-    const swiper = new Swiper(el, {
-      modules: kind === "top" ? [Autoplay, Pagination, EffectFlip] : [Autoplay],
+    const live = new SnapSlider(el, {
+      count: total,
       loop,
-      slidesPerView: 1,
-      ...(kind === "top"
-        ? { effect: "flip" as const, pagination: { el: dots.current, clickable: true } }
-        : { spaceBetween: 10 }),
-      autoplay: advance ? { delay: kind === "top" ? 5000 : 3000, disableOnInteraction: false } : false,
+      delay: advance ? DELAY[kind] : null,
+      display: app.platform.display,
+      onChange: setActive,
+      onPlaying: setPlaying,
     });
-    // Autoplay does not pause for a finger that rests on the carousel; stop while touched.
-    const pause = () => swiper.autoplay?.stop();
-    const resume = () => {
-      if (advance) swiper.autoplay?.start();
-    };
-    const holds = kind === "bottom" ? (["pointerdown", "touchstart"] as const) : [];
-    const releases =
-      kind === "bottom" ? (["pointerup", "pointercancel", "touchend", "touchcancel"] as const) : [];
-    for (const type of holds) el.addEventListener(type, pause, { passive: true });
-    for (const type of releases) el.addEventListener(type, resume, { passive: true });
-    return () => {
-      for (const type of holds) el.removeEventListener(type, pause);
-      for (const type of releases) el.removeEventListener(type, resume);
-      swiper.destroy(true, false);
-    };
+    slider.current = live;
+    return () => live.destroy();
   }, []);
+  // A finger on the slider holds it still; it plays on when the finger lifts.
+  const hold = () => slider.current?.hold();
+  const release = () => slider.current?.release();
+  const last = slides[total - 1];
+  const first = slides[0];
   return (
-    <div class="swiper" ref={root} data-autoplay={String(setup.autoplay && slides.length > 1)}>
-      <Frozen>
-        <div class="swiper-wrapper">
-          {slides.map((slide, i) => (
-            <div class="swiper-slide" key={i}>
-              <Slide app={app} slide={slide} n={i + 1} total={slides.length} />
-            </div>
-          ))}
-        </div>
-      </Frozen>
-      {kind === "top" ? <div class="swiper-pagination" ref={dots} /> : null}
+    <div
+      class="slider"
+      data-set-up=""
+      data-autoplay={String(advance)}
+      data-playing={String(playing)}
+      onPointerDown={hold}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onTouchStart={hold}
+      onTouchEnd={release}
+      onTouchCancel={release}
+    >
+      <div class="slider-track" ref={track}>
+        {loop && last ? (
+          <div class="slider-slide" aria-hidden="true" inert>
+            <Slide app={app} slide={last} n={total} total={total} copy />
+          </div>
+        ) : null}
+        {slides.map((slide, i) => (
+          <div class="slider-slide" key={i} data-active={i === active ? "" : undefined}>
+            <Slide app={app} slide={slide} n={i + 1} total={total} />
+          </div>
+        ))}
+        {loop && first ? (
+          <div class="slider-slide" aria-hidden="true" inert>
+            <Slide app={app} slide={first} n={1} total={total} copy />
+          </div>
+        ) : null}
+      </div>
+      {kind === "top" && loop ? (
+        <SlideDots count={total} active={active} label="Offer" go={(i) => slider.current?.go(i)} />
+      ) : null}
     </div>
   );
 }
@@ -126,23 +121,12 @@ function LiveSlider({
 export function BannerSlider({ app, id, label, slides, setup, kind }: Props) {
   const current = setup.value;
   const list = slides.value;
-  const parts = swiperParts.value;
-  // Swiper's code waits for the first banner to be on screen: that paint matters more than motion.
-  const [painted, setPainted] = useState(false);
-  if (current.generation > 0 && painted && !parts) loadSwiper();
   return (
     <section id={id} class={`banner banner-${kind}`} aria-label={label} aria-roledescription="carousel">
-      {current.generation === 0 || !parts ? (
-        <StaticSlides app={app} slides={list} onPainted={() => setPainted(true)} />
+      {current.generation === 0 ? (
+        <StaticSlides app={app} slides={list} />
       ) : (
-        <LiveSlider
-          key={current.generation}
-          app={app}
-          slides={list}
-          setup={current}
-          kind={kind}
-          parts={parts}
-        />
+        <LiveSlider key={current.generation} app={app} slides={list} setup={current} kind={kind} />
       )}
     </section>
   );

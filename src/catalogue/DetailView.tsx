@@ -117,7 +117,7 @@ export function DetailView({ app, model }: ScreenProps<DetailModel>) {
             </span>
           </span>
         ) : null}
-        <Gallery gallery={model.gallery.value} name={model.name.value} />
+        <Gallery gallery={model.gallery.value} name={model.name.value} display={app.platform.display} />
       </div>
       <article class="detail-card">
         <h2 class="detail-name">{model.name.value}</h2>

@@ -1,60 +1,93 @@
-import { useEffect, useRef } from "preact/hooks";
-import Swiper from "swiper";
-import { Navigation, Pagination, Zoom } from "swiper/modules";
-import "swiper/css";
-import "swiper/css/navigation";
-import "swiper/css/pagination";
-import "swiper/css/zoom";
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { DisplayPort } from "../app/platform/ports";
 import type { Gallery as GalleryState } from "./details-model";
-import { Frozen } from "./Frozen";
+import { SlideDots } from "./SlideDots";
+import { SnapSlider } from "./snap-slider";
+import { useZoom } from "./zoom";
+import "./slider.css";
 
-function Slides({ gallery, name }: { gallery: GalleryState; name: string }) {
-  const root = useRef<HTMLDivElement>(null);
-  const prev = useRef<HTMLButtonElement>(null);
-  const next = useRef<HTMLButtonElement>(null);
-  const dots = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const swiper = new Swiper(el, {
-      modules: [Navigation, Pagination, Zoom],
-      loop: gallery.pictures.length > 1,
-      zoom: true,
-      pagination: { el: dots.current, clickable: true },
-      navigation: { prevEl: prev.current, nextEl: next.current },
-    });
-    return () => swiper.destroy(true, false);
-  }, []);
-  const total = gallery.pictures.length;
+function Picture(props: { src: string; alt: string; eager: boolean; zoomable: boolean }) {
+  const zoom = useZoom(props.zoomable);
   return (
-    <div class="swiper gallery" ref={root} style={{ "--gallery-h": `${gallery.maxHeight}px` }}>
-      <Frozen>
-        <div class="swiper-wrapper">
-          {gallery.pictures.map((src, i) => (
-            <div class="swiper-slide" key={i}>
-              <div class="swiper-zoom-container">
-                <img src={src} alt={`${name}, ${i + 1} of ${total}`} loading={i === 0 ? "eager" : "lazy"} />
-              </div>
-            </div>
-          ))}
-        </div>
-      </Frozen>
-      <div class="swiper-pagination" ref={dots} />
-      <button type="button" class="gallery-nav gallery-prev" ref={prev} aria-label="Previous picture">
-        ‹
-      </button>
-      <button type="button" class="gallery-nav gallery-next" ref={next} aria-label="Next picture">
-        ›
-      </button>
+    <div class={`zoom-box${zoom.zoomed ? " zoomed" : ""}`} {...zoom.handlers}>
+      <img src={props.src} alt={props.alt} loading={props.eager ? "eager" : "lazy"} style={zoom.style} />
+    </div>
+  );
+}
+
+function Slides({ gallery, name, display }: { gallery: GalleryState; name: string; display: DisplayPort }) {
+  const track = useRef<HTMLDivElement>(null);
+  const slider = useRef<SnapSlider | null>(null);
+  const [active, setActive] = useState(0);
+  const total = gallery.pictures.length;
+  const loop = total > 1;
+  useEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    const live = new SnapSlider(el, { count: total, loop, delay: null, display, onChange: setActive });
+    slider.current = live;
+    return () => live.destroy();
+  }, []);
+  const alt = (i: number) => `${name}, ${i + 1} of ${total}`;
+  const first = gallery.pictures[0];
+  const last = gallery.pictures[total - 1];
+  return (
+    <div class="slider gallery" data-set-up="" style={{ "--gallery-h": `${gallery.maxHeight}px` }}>
+      <div class="slider-track" ref={track}>
+        {loop && last !== undefined ? (
+          <div class="slider-slide" aria-hidden="true" inert>
+            <Picture src={last} alt={alt(total - 1)} eager={false} zoomable={false} />
+          </div>
+        ) : null}
+        {gallery.pictures.map((src, i) => (
+          <div class="slider-slide" key={i} data-active={i === active ? "" : undefined}>
+            <Picture src={src} alt={alt(i)} eager={i === 0} zoomable={i === active} />
+          </div>
+        ))}
+        {loop && first !== undefined ? (
+          <div class="slider-slide" aria-hidden="true" inert>
+            <Picture src={first} alt={alt(0)} eager={false} zoomable={false} />
+          </div>
+        ) : null}
+      </div>
+      {loop ? (
+        <>
+          <SlideDots count={total} active={active} label="Picture" go={(i) => slider.current?.go(i)} />
+          <button
+            type="button"
+            class="gallery-nav gallery-prev"
+            aria-label="Previous picture"
+            onClick={() => slider.current?.previous()}
+          >
+            ‹
+          </button>
+          <button
+            type="button"
+            class="gallery-nav gallery-next"
+            aria-label="Next picture"
+            onClick={() => slider.current?.next()}
+          >
+            ›
+          </button>
+        </>
+      ) : null}
     </div>
   );
 }
 
 /** The zoomable, looping gallery; new slides get a fresh slider. */
-export function Gallery({ gallery, name }: { gallery: GalleryState; name: string }) {
+export function Gallery({
+  gallery,
+  name,
+  display,
+}: {
+  gallery: GalleryState;
+  name: string;
+  display: DisplayPort;
+}) {
   return (
     <div id="epvimg" class="gallery-box">
-      <Slides key={gallery.generation} gallery={gallery} name={name} />
+      <Slides key={gallery.generation} gallery={gallery} name={name} display={display} />
     </div>
   );
 }

@@ -4,6 +4,8 @@ import type {
   BrowserWindowEvents,
   DevicePort,
   DialogPort,
+  DisplayPort,
+  IdlePort,
   InAppBrowserPort,
   LinksPort,
   NetworkPort,
@@ -41,6 +43,12 @@ class Listeners {
   fire(): void {
     for (const listener of [...this.set]) listener();
   }
+  /** Fires each listener once and forgets it. */
+  fireOnce(): void {
+    const waiting = [...this.set];
+    this.set.clear();
+    for (const listener of waiting) listener();
+  }
   get size(): number {
     return this.set.size;
   }
@@ -51,6 +59,14 @@ export class FakePlatform implements Platform {
   readonly calls: FakeCall[] = [];
   readonly storage: MemoryBackend;
   networkType: NetworkType = "wifi";
+  saveData = false;
+  pageHidden = false;
+  reducedMotion = false;
+  /** Told when the page is hidden or shown; `setHidden` changes it. */
+  readonly visibility = new Listeners();
+  /** Waiting for the page to be quiet (`becomeQuiet()`), and for idle time (`runIdle()`). */
+  readonly quiet = new Listeners();
+  readonly idleWork = new Listeners();
   version = "1.0.0";
 
   readonly online = new Listeners();
@@ -77,6 +93,18 @@ export class FakePlatform implements Platform {
     type: () => this.networkType,
     onOnline: (listener) => this.online.add(listener),
     onOffline: (listener) => this.offline.add(listener),
+    saveData: () => this.saveData,
+  };
+
+  readonly display: DisplayPort = {
+    hidden: () => this.pageHidden,
+    onVisibility: (listener) => this.visibility.add(listener),
+    reducedMotion: () => this.reducedMotion,
+  };
+
+  readonly idle: IdlePort = {
+    whenQuiet: (run) => this.quiet.add(run),
+    idle: (run) => this.idleWork.add(run),
   };
 
   readonly device: DevicePort = {
@@ -145,6 +173,21 @@ export class FakePlatform implements Platform {
   updateReady(): void {
     this.updateIsReady = true;
     this.update.fire();
+  }
+
+  setHidden(hidden: boolean): void {
+    this.pageHidden = hidden;
+    this.visibility.fire();
+  }
+
+  /** The largest paint is done and the network has gone quiet: each waiting run runs once. */
+  becomeQuiet(): void {
+    this.quiet.fireOnce();
+  }
+
+  /** One idle period: the runs waiting for it run once, in order. */
+  runIdle(): void {
+    this.idleWork.fireOnce();
   }
 
   /** Answers the oldest confirm dialog still waiting. */

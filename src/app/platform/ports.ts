@@ -8,6 +8,8 @@ export interface NetworkPort {
   type(): NetworkType;
   onOnline(listener: () => void): () => void;
   onOffline(listener: () => void): () => void;
+  /** True when the connection asks the app to save data: nothing is downloaded ahead of use. */
+  saveData(): boolean;
 }
 
 export interface DevicePort {
@@ -96,6 +98,26 @@ export interface UpdatePort {
   apply(): void;
 }
 
+/** How the page is shown: whether it is in sight, and how much motion the customer allows. */
+export interface DisplayPort {
+  hidden(): boolean;
+  /** Calls the listener when the page goes out of sight or comes back; returns the unhook. */
+  onVisibility(listener: () => void): () => void;
+  /** True while the customer asks for less motion. */
+  reducedMotion(): boolean;
+}
+
+/** Time for work nobody is waiting for. */
+export interface IdlePort {
+  /**
+   * Calls `run` once, after the page's largest paint, once no download has been under way for a
+   * while; returns the cancel.
+   */
+  whenQuiet(run: () => void): () => void;
+  /** Calls `run` when the main thread is next idle; returns the cancel. */
+  idle(run: () => void): () => void;
+}
+
 export interface Platform {
   storage: StorageBackend;
   network: NetworkPort;
@@ -106,4 +128,6 @@ export interface Platform {
   share: SharePort;
   links: LinksPort;
   updates: UpdatePort;
+  display: DisplayPort;
+  idle: IdlePort;
 }

@@ -1,5 +1,5 @@
 import type { StorageBackend } from "../../store";
-import type { NetworkType, Platform, UpdatePort } from "./ports";
+import type { IdlePort, NetworkType, Platform, UpdatePort } from "./ports";
 import type { WebBrowserWindows } from "./web-browser";
 import { webInAppBrowserOnDemand } from "./web-browser-on-demand";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
@@ -29,6 +29,72 @@ function networkType(): NetworkType {
   if (connection?.type === "wifi") return "wifi";
   if (connection?.type === "cellular") return "cellular";
   return "unknown";
+}
+
+function saveData(): boolean {
+  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
+  return connection?.saveData === true;
+}
+
+/** No download has finished for this long: the page is taken to be quiet. */
+const QUIET_MS = 1500;
+
+/**
+ * Quiet: the page has loaded, had a largest paint, and no download (a picture, a reply, code) has
+ * finished for a while. Every finished download and every new largest paint starts the wait again.
+ */
+function webIdle(): IdlePort {
+  return {
+    whenQuiet(run) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let painted = false;
+      let over = false;
+      const observers: PerformanceObserver[] = [];
+      const stop = () => {
+        over = true;
+        clearTimeout(timer);
+        for (const observer of observers) observer.disconnect();
+        window.removeEventListener("load", arm);
+      };
+      function arm() {
+        clearTimeout(timer);
+        if (over || !painted || document.readyState !== "complete") return;
+        timer = setTimeout(() => {
+          stop();
+          run();
+        }, QUIET_MS);
+      }
+      const watch = (type: string, seen: () => void) => {
+        try {
+          const observer = new PerformanceObserver(() => {
+            seen();
+            arm();
+          });
+          observer.observe({ type, buffered: true });
+          observers.push(observer);
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      // A browser that reports no largest paint counts the first paint instead.
+      if (!watch("largest-contentful-paint", () => (painted = true))) {
+        if (!watch("paint", () => (painted = true))) painted = true;
+      }
+      watch("resource", () => {});
+      window.addEventListener("load", arm);
+      arm();
+      return stop;
+    },
+    idle(run) {
+      if (typeof requestIdleCallback === "function") {
+        const handle = requestIdleCallback(() => run());
+        return () => cancelIdleCallback(handle);
+      }
+      const timer = setTimeout(run, 50);
+      return () => clearTimeout(timer);
+    },
+  };
 }
 
 export interface WebPlatformParts {
@@ -78,6 +144,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
       type: networkType,
       onOnline: (listener) => listen(window, "online", listener),
       onOffline: (listener) => listen(window, "offline", listener),
+      saveData,
     },
     device: {
       onReady(listener) {
@@ -137,5 +204,11 @@ export function webPlatform(parts: WebPlatformParts): Platform {
       onReady: (listener) => track(updates.onReady(listener)),
       apply: () => updates.apply(),
     },
+    display: {
+      hidden: () => document.visibilityState === "hidden",
+      onVisibility: (listener) => listen(document, "visibilitychange", listener),
+      reducedMotion: () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true,
+    },
+    idle: webIdle(),
   };
 }

@@ -113,6 +113,11 @@ export class Shell {
     return this.popupDefs[name] !== undefined || this.later.claims("popups", name);
   }
 
+  /** Fetches a screen's or popup's code ahead of use, quietly; undefined when it is here already. */
+  prefetch(kind: "screens" | "popups", name: ScreenName | PopupName): Promise<boolean> | undefined {
+    return this.later.prefetch(kind, name);
+  }
+
   popupDef(name: PopupName) {
     return this.popupDefs[name];
   }

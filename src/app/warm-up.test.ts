@@ -1,0 +1,140 @@
+import { signal } from "@preact/signals";
+import { describe, expect, it } from "vitest";
+import { CONNECTION_MESSAGE } from "../service";
+import type { Feature } from "./feature";
+import { definePopup } from "./popups";
+import { defineScreen } from "./screens";
+import { messageText } from "./shell/messages";
+import { testApp } from "./test-app";
+import { lazyView } from "./view/lazy-view";
+import { nextPopup, nextScreen, warmUp } from "./warm-up";
+
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+};
+
+/** A deferred feature whose code, and its screen's view chunk, arrive when the test says so. */
+function laterFeature() {
+  const loads: Array<{ resolve: () => void; reject: () => void }> = [];
+  const views: Array<() => void> = [];
+  const whole: Feature = {
+    name: "later",
+    operations: {},
+    screens: {
+      store: defineScreen({
+        title: "Brand Store",
+        createModel: () => ({ filled: signal(false) }),
+        View: lazyView(
+          () =>
+            new Promise((resolve) => {
+              views.push(() => resolve(() => null));
+            }),
+        ),
+      }),
+    },
+    popups: { "popover-short": definePopup({ kind: "popover", label: "Sort", View: () => null }) },
+  };
+  const feature: Feature = {
+    name: "later",
+    deferred: {
+      screens: ["store"],
+      popups: ["popover-short"],
+      load: () =>
+        new Promise<Feature>((resolve, reject) => {
+          loads.push({ resolve: () => resolve(whole), reject });
+        }),
+    },
+  };
+  const t = testApp({ features: [feature] });
+  const alerts = () => t.app.shell.alerts.value.map((a) => messageText(a.message));
+  return { t, loads, views, alerts };
+}
+
+const STEPS = [nextScreen("store"), nextPopup("popover-short")];
+
+describe("fetching the next taps' code ahead of use", () => {
+  it("waits for the quiet page, then fetches one piece an idle period, quietly, view chunk included", async () => {
+    const { t, loads, views } = laterFeature();
+    warmUp(t.app, STEPS);
+    t.platform.runIdle();
+    expect(loads).toHaveLength(0);
+
+    t.platform.becomeQuiet();
+    expect(loads).toHaveLength(0);
+    t.platform.runIdle();
+    expect(loads).toHaveLength(1);
+    expect(t.app.shell.busy.value).toBe(false);
+    loads[0]?.resolve();
+    await settle();
+    // The screen's view comes in a chunk of its own: asked for before anyone opens the screen.
+    expect(views).toHaveLength(1);
+    views[0]?.();
+    await settle();
+    t.platform.runIdle();
+    await settle();
+    expect(loads).toHaveLength(1);
+    expect(t.platform.idleWork.size).toBe(0);
+
+    // A first tap now finds everything in place: no load, no busy indicator.
+    t.app.shell.open("store");
+    expect(t.app.shell.currentName).toBe("store");
+    expect(t.app.shell.busy.value).toBe(false);
+  });
+
+  it("fetches nothing on a connection that asks to save data", () => {
+    const { t, loads } = laterFeature();
+    t.platform.saveData = true;
+    warmUp(t.app, STEPS);
+    t.platform.becomeQuiet();
+    t.platform.runIdle();
+    expect(loads).toHaveLength(0);
+
+    // Told to save data between two pieces: the rest waits for first use.
+    const again = laterFeature();
+    warmUp(again.t.app, STEPS);
+    again.t.platform.becomeQuiet();
+    again.t.platform.saveData = true;
+    again.t.platform.runIdle();
+    expect(again.loads).toHaveLength(0);
+  });
+
+  it("a tap while the piece is on its way waits for it with the busy indicator", async () => {
+    const { t, loads, alerts } = laterFeature();
+    warmUp(t.app, STEPS);
+    t.platform.becomeQuiet();
+    t.platform.runIdle();
+    t.app.shell.open("store");
+    expect(loads).toHaveLength(1);
+    expect(t.app.shell.busy.value).toBe(true);
+    loads[0]?.resolve();
+    await settle();
+    expect(t.app.shell.busy.value).toBe(false);
+    expect(t.app.shell.currentName).toBe("store");
+    expect(alerts()).toEqual([]);
+  });
+
+  it("a piece that fails to arrive is silent and left to its first use, which asks again", async () => {
+    const { t, loads, alerts } = laterFeature();
+    warmUp(t.app, STEPS);
+    t.platform.becomeQuiet();
+    t.platform.runIdle();
+    loads[0]?.reject();
+    await settle();
+    expect(alerts()).toEqual([]);
+    expect(t.app.shell.busy.value).toBe(false);
+    // The warm-up goes on with the next piece, which asks again for the same feature.
+    t.platform.runIdle();
+    expect(loads).toHaveLength(2);
+    loads[1]?.reject();
+    await settle();
+    expect(alerts()).toEqual([]);
+
+    // The customer's tap loads it anew, and is told when that fails too.
+    t.app.shell.open("store");
+    expect(loads).toHaveLength(3);
+    loads[2]?.reject();
+    await settle();
+    expect(alerts()).toEqual([messageText(CONNECTION_MESSAGE)]);
+    expect(t.app.shell.currentName).toBe("index");
+  });
+});
