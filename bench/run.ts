@@ -4,7 +4,7 @@
  * the first screen loads; then throttled starts beside a bare page of the same shape (startup.ts).
  * Run with `npm run bench` (it builds first).
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -15,12 +15,18 @@ import { buildServer } from "../server/app";
 import { DEMO_MEMBER } from "../server/db/seed-members";
 import { serveBarePage } from "./bare-page";
 import { HOME_REPLIES, productList } from "./replies";
+import { measureRest, type RestFigures } from "./rest";
 import { reportStarts } from "./startup";
+import { appTaps, BARE_TAPS, measureTaps } from "./taps";
 
 const RUNS = 9;
 /** Throttled starts per case; each takes a few seconds. */
 const START_RUNS = Number(process.env.BENCH_STARTS ?? 5);
 const LIST_ROWS = 2000;
+/** Fresh starts for the taps and for the home at rest. */
+const TAP_STARTS = Number(process.env.BENCH_TAPS ?? 5);
+const REST_RUNS = 3;
+const DIST = new URL("../dist/", import.meta.url).pathname;
 
 declare global {
   interface Window {
@@ -62,6 +68,45 @@ window.benchHomeReady = () => ["#divNewarr .tile", "#divBestSeller .tile", "#div
 window.benchListReady = (rows) => () =>
   document.querySelector('#prod_list[data-rows="' + rows + '"] > li') !== null;
 `;
+
+/** Gzip size of every JavaScript and CSS file under a folder, split by whether it lies in assets/. */
+function buildSize(dir: string): { assets: number; other: number } {
+  const size = { assets: 0, other: 0 };
+  const walk = (at: string, inAssets: boolean) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) walk(path, inAssets || name === "assets");
+      else if (/\.(js|css)$/.test(name)) {
+        size[inAssets ? "assets" : "other"] += gzipSync(readFileSync(path), { level: 9 }).length;
+      }
+    }
+  };
+  walk(dir, false);
+  return size;
+}
+
+/** A fresh phone on a page, once it shows `drawn`. */
+function opener(url: string, drawn: string, keys?: Record<string, string>) {
+  return async (browser: Awaited<ReturnType<typeof chromium.launch>>) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    if (keys) {
+      await context.addInitScript((keys) => {
+        for (const [key, value] of Object.entries(keys)) {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        }
+      }, keys);
+    }
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(drawn, undefined, { timeout: 60_000, polling: 50 });
+    return { context, page };
+  };
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -199,25 +244,101 @@ async function main() {
     ];
     const drawn = (selectors: string[]) =>
       selectors.map((s) => `document.querySelector(${JSON.stringify(s)})`).join(" && ");
-    await reportStarts(
+    const bareDrawn =
+      "document.querySelectorAll('.tile').length === 50 && document.querySelector('.banner[data-set-up]')";
+    const memberKeys = { memId: String(member.id), Name: member.name, mobile: DEMO_MEMBER.mobile };
+    const starts = await reportStarts(
       browser,
       [
-        {
-          name: "bare page of the same shape",
-          url: bare.url,
-          drawn:
-            "document.querySelectorAll('.tile').length === 50 && document.querySelector('.swiper-initialized')",
-        },
+        { name: "bare page of the same shape", url: bare.url, drawn: bareDrawn },
         { name: "first start (registration)", url: baseURL, drawn: drawn([...feeds, "#popup-login"]) },
-        {
-          name: "logged-in member",
-          url: baseURL,
-          keys: { memId: String(member.id), Name: member.name, mobile: DEMO_MEMBER.mobile },
-          drawn: drawn(feeds),
-        },
+        { name: "logged-in member", url: baseURL, keys: memberKeys, drawn: drawn(feeds) },
       ],
       START_RUNS,
     );
+    const first = starts.get("first start (registration)");
+    const yardstick = starts.get("bare page of the same shape");
+    const build = buildSize(DIST);
+    console.log(
+      `\nWhole build, gzip JS + CSS: ${(build.assets / 1024).toFixed(1)} KiB the app's own files (assets/), ` +
+        `${((build.assets + build.other) / 1024).toFixed(1)} KiB with the service worker`,
+    );
+    if (first && yardstick) {
+      console.log(
+        `  first start: LCP ${(first.lcp / yardstick.lcp).toFixed(2)} × the bare page's (target ≤ 1.1), ` +
+          `JS+CSS drawn ${(first.codeGzip / 1024).toFixed(1)} KiB (target ≤ 45), whole build ${(build.assets / 1024).toFixed(1)} KiB (target ≤ 110)`,
+      );
+    }
+
+    // The four taps, first and repeated, beside the bare page's nearest taps.
+    const categories = JSON.parse(
+      (
+        (await (
+          await fetch(`${baseURL}MobileWeb.asmx/getfeatureEcategory`, { method: "POST", body: "{}" })
+        ).json()) as {
+          d: string;
+        }
+      ).d,
+    ) as { data: Array<{ subcnt: number }> };
+    const category = categories.data.findIndex((row) => Number(row.subcnt) === 0);
+    const taps = appTaps(category);
+    const [appFigures, bareFigures] = await measureTaps(
+      browser,
+      [
+        { open: opener(baseURL, drawn(feeds), memberKeys), taps },
+        { open: opener(bare.url, bareDrawn), taps: BARE_TAPS },
+      ],
+      TAP_STARTS,
+    );
+    console.log(
+      `\nTaps, CPU ×4, tap → painted frame; median of ${TAP_STARTS} fresh starts (repeat: median of 3 each)`,
+    );
+    console.log(
+      "  tap                                 first      repeat     first/repeat  bare       repeat/bare",
+    );
+    taps.forEach((tap, i) => {
+      const app = appFigures?.[i];
+      const yard = bareFigures?.[i];
+      if (!app || !yard) return;
+      console.log(
+        `  ${tap.name.padEnd(35)} ${`${app.first.toFixed(0)} ms`.padEnd(10)} ${`${app.repeat.toFixed(0)} ms`.padEnd(10)} ` +
+          `${(app.first / app.repeat).toFixed(2).padEnd(13)} ${`${yard.repeat.toFixed(0)} ms`.padEnd(10)} ${(app.repeat / yard.repeat).toFixed(2)}`,
+      );
+    });
+    console.log("  targets: first/repeat ≤ 1.3; repeat/bare ≤ 1.5");
+
+    // The home at rest: 5 s of no input once it has settled, CPU ×4.
+    const rest = async (open: ReturnType<typeof opener>): Promise<RestFigures> => {
+      const { context, page } = await open(browser);
+      try {
+        await page.waitForTimeout(6000);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        return await measureRest(page);
+      } finally {
+        await context.close();
+      }
+    };
+    const restRuns = { app: [] as RestFigures[], bare: [] as RestFigures[] };
+    for (let i = 0; i < REST_RUNS; i++) {
+      restRuns.app.push(await rest(opener(baseURL, drawn(feeds), memberKeys)));
+      restRuns.bare.push(await rest(opener(bare.url, bareDrawn)));
+    }
+    console.log(`\nHome at rest, 5 s without input after it settled, CPU ×4, median of ${REST_RUNS}`);
+    console.log(
+      "  page                           busy     rAF callbacks  style+layout: still frames / moving  advances",
+    );
+    for (const [name, runs] of [
+      ["this app (logged-in member)", restRuns.app],
+      ["bare page of the same shape", restRuns.bare],
+    ] as const) {
+      const m = (pick: (f: RestFigures) => number) => median(runs.map(pick));
+      console.log(
+        `  ${name.padEnd(30)} ${`${m((f) => f.busy).toFixed(2)} %`.padEnd(8)} ${String(m((f) => f.animationFrames)).padEnd(14)} ` +
+          `${String(m((f) => f.stillStyle)).padEnd(14)} / ${String(m((f) => f.movingStyle)).padEnd(21)} ${m((f) => f.advances)}`,
+      );
+    }
+    console.log("  targets: busy ≤ 2 %; no style or layout in still frames");
   } finally {
     await browser.close();
     await server.close();

@@ -6,6 +6,9 @@
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 
+/** The mark the app's web platform sets once the start page is quiet (`src/app/platform/web.ts`). */
+const QUIET_MARK = "page-quiet";
+
 const CPU_SLOWDOWN = 4;
 const ROUND_TRIP_MS = 150;
 const BYTES_PER_SECOND = (1.6 * 1024 * 1024) / 8;
@@ -28,8 +31,13 @@ export interface StartFigures {
   tbt: number;
   /** Bytes on the wire, by the response's content encoding ("br", "gzip", "none"). */
   wire: Record<string, number>;
-  /** Gzip size of all the JavaScript and CSS the page loaded, up to the quiet after it was drawn. */
+  /**
+   * Gzip size of the JavaScript and CSS the page loaded to draw its first screen: everything asked
+   * for before the page marked itself quiet (all of it, for a page that marks nothing).
+   */
   codeGzip: number;
+  /** Gzip size of the code fetched after the quiet, for the next taps. */
+  laterGzip: number;
 }
 
 declare global {
@@ -46,6 +54,7 @@ declare global {
 
 /** Observers installed before the page's own scripts run. Plain script text, sent as written. */
 const OBSERVE = `
+performance.setResourceTimingBufferSize(2000);
 window.benchVitals = { lcp: 0, lcpElement: "", shifts: [], fcp: 0, tasks: [] };
 const v = window.benchVitals;
 const watch = (type, take) => {
@@ -186,14 +195,22 @@ export async function measureStart(browser: Browser, start: StartCase): Promise<
     await page.goto(start.url);
     await page.waitForFunction(start.drawn, undefined, { timeout: 60_000, polling: 50 });
     await quiet(wire);
-    const code = [...wire.code.entries()].filter(([id]) => wire.bytes.has(id)).map(([, url]) => url);
+    const code = new Set([...wire.code.entries()].filter(([id]) => wire.bytes.has(id)).map(([, url]) => url));
+    // The page's own clock says which code was asked for before it marked itself quiet.
+    const early = new Set(
+      (await page.evaluate(`(() => {
+        const quiet = performance.getEntriesByName(${JSON.stringify(QUIET_MARK)})[0]?.startTime ?? Infinity;
+        return performance.getEntriesByType("resource").filter((e) => e.startTime < quiet).map((e) => e.name);
+      })()`)) as string[],
+    );
     const vitals = (await page.evaluate("window.benchVitals")) as Window["benchVitals"];
     const byEncoding: Record<string, number> = {};
     for (const [id, bytes] of wire.bytes) {
       const encoding = wire.encoding.get(id) ?? "none";
       byEncoding[encoding] = (byEncoding[encoding] ?? 0) + bytes;
     }
-    const sizes = await Promise.all([...new Set(code)].map(gzipSize));
+    const sizes = await Promise.all([...code].filter((url) => early.has(url)).map(gzipSize));
+    const later = await Promise.all([...code].filter((url) => !early.has(url)).map(gzipSize));
     return {
       lcp: vitals.lcp,
       lcpElement: vitals.lcpElement,
@@ -201,6 +218,7 @@ export async function measureStart(browser: Browser, start: StartCase): Promise<
       tbt: blockingTime(vitals.tasks, vitals.fcp),
       wire: byEncoding,
       codeGzip: sizes.reduce((a, b) => a + b, 0),
+      laterGzip: later.reduce((a, b) => a + b, 0),
     };
   } finally {
     await context.close();
@@ -213,31 +231,50 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-/** Runs every case `runs` times, interleaved, and prints the medians side by side. */
-export async function reportStarts(browser: Browser, cases: StartCase[], runs: number): Promise<void> {
+/** Runs every case `runs` times, interleaved, prints the medians side by side, and answers them. */
+export async function reportStarts(
+  browser: Browser,
+  cases: StartCase[],
+  runs: number,
+): Promise<Map<string, { lcp: number; codeGzip: number }>> {
   const results = new Map<string, StartFigures[]>(cases.map((c) => [c.name, []]));
   for (let i = 0; i < runs; i++) {
     for (const start of cases) results.get(start.name)?.push(await measureStart(browser, start));
   }
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const medians = new Map<string, { lcp: number; codeGzip: number }>();
+  const [yardstick] = cases;
   console.log(
     `\nStart-up, empty cache (CPU ×${CPU_SLOWDOWN}, ${ROUND_TRIP_MS} ms round trip, 1.6 Mbps), median of ${runs} runs`,
   );
-  console.log("  start                          LCP        CLS     TBT       JS+CSS gzip  on the wire");
+  console.log(
+    "  start                          LCP (× bare)        CLS     TBT       JS+CSS drawn (× bare)  then    on the wire",
+  );
   for (const start of cases) {
     const all = results.get(start.name) ?? [];
     const m = (pick: (f: StartFigures) => number) => median(all.map(pick));
+    medians.set(start.name, { lcp: m((f) => f.lcp), codeGzip: m((f) => f.codeGzip) });
+    const bare = medians.get(yardstick?.name ?? "");
+    const ratio = (v: number, of: number | undefined) => (of ? ` (${(v / of).toFixed(2)})` : "");
     const encodings = [...new Set(all.flatMap((f) => Object.keys(f.wire)))].sort();
     const wire = encodings.map((e) => `${e} ${kib(m((f) => f.wire[e] ?? 0))}`).join(", ");
     const total = kib(m((f) => Object.values(f.wire).reduce((a, b) => a + b, 0)));
+    const lcp = m((f) => f.lcp);
+    const code = m((f) => f.codeGzip);
     console.log(
-      `  ${start.name.padEnd(30)} ${`${m((f) => f.lcp).toFixed(0)} ms`.padEnd(10)} ${m((f) => f.cls)
+      `  ${start.name.padEnd(30)} ${`${lcp.toFixed(0)} ms${ratio(lcp, bare?.lcp)}`.padEnd(19)} ${m(
+        (f) => f.cls,
+      )
         .toFixed(3)
         .padEnd(
           7,
-        )} ${`${m((f) => f.tbt).toFixed(0)} ms`.padEnd(9)} ${kib(m((f) => f.codeGzip)).padEnd(12)} ${total} (${wire})`,
+        )} ${`${m((f) => f.tbt).toFixed(0)} ms`.padEnd(9)} ${`${kib(code)}${ratio(code, bare?.codeGzip)}`.padEnd(22)} ${kib(
+        m((f) => f.laterGzip),
+      ).padEnd(7)} ${total} (${wire})`,
     );
     const elements = [...new Set(all.map((f) => f.lcpElement))].join("; ");
     console.log(`    largest paint: ${elements}`);
   }
+  console.log('  "then": code fetched after the page marked itself quiet, ahead of the next taps.');
+  return medians;
 }

@@ -9,6 +9,9 @@ import { render } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import "./bare.css";
 
+/** The screen on show: the home, a category's list of products, or a product. */
+const screen = signal<"home" | "list" | "details">("home");
+const product = signal(0);
 const menuOpen = signal(false);
 const sheetOpen = signal(false);
 const tab = signal(0);
@@ -50,44 +53,114 @@ function Banner() {
   );
 }
 
+const ROWS = Array.from({ length: 50 }, (_, i) => ({
+  id: 1000 + i,
+  name: `Velo Phone ${1000 + i} ${i % 2 ? "256 GB, Midnight Blue" : "128 GB"}`,
+  picture: `pictures/tile-${i % 5}.svg`,
+  price: 18000 + i,
+}));
+
+function List() {
+  return (
+    <ul class="rows" data-screen="list">
+      {ROWS.map((row) => (
+        <li key={row.id}>
+          <button
+            type="button"
+            class="row"
+            onClick={() => {
+              product.value = row.id;
+              screen.value = "details";
+            }}
+          >
+            <img src={row.picture} alt="" loading="lazy" width="96" height="96" />
+            <span>{row.name}</span>
+            <s>Rs {row.price + 2000}</s>
+            <span>Rs {row.price}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Details() {
+  const row = ROWS.find((r) => r.id === product.value) ?? ROWS[0];
+  return (
+    <article class="details" data-screen="details">
+      <img src={row?.picture} alt={row?.name} width="300" height="195" />
+      <h2>{row?.name}</h2>
+      <p>
+        <s>Rs {(row?.price ?? 0) + 2000}</s> Rs {row?.price}
+      </p>
+      <p
+        dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize("<b>6.5 inch</b> screen, <i>5000 mAh</i>") }}
+      />
+      <button type="button" class="buy" onClick={() => (sheetOpen.value = true)}>
+        Add to cart
+      </button>
+    </article>
+  );
+}
+
+function Home() {
+  return (
+    <>
+      <input class="search" type="search" placeholder="Product Search" aria-label="Product Search" />
+      <Banner />
+      <button type="button" class="category" onClick={() => (screen.value = "list")}>
+        Phones
+      </button>
+      <div class="tabs" role="tablist">
+        {["New", "Best", "Featured"].map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab.value === i}
+            onClick={() => (tab.value = i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div class="tiles">
+        {TILES.map((t) => (
+          <button type="button" class="tile" key={t.id}>
+            <img src={t.picture} alt="" loading="lazy" width="150" height="150" />
+            <span dangerouslySetInnerHTML={{ __html: t.name }} />
+            <span>Rs {t.price}</span>
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
 function Page() {
+  const now = screen.value;
   return (
     <div class="shell">
       <header class="bar">
-        <button type="button" aria-label="Menu" onClick={() => (menuOpen.value = true)}>
-          ☰
-        </button>
+        {now === "home" ? (
+          <button type="button" aria-label="Menu" onClick={() => (menuOpen.value = true)}>
+            ☰
+          </button>
+        ) : (
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => (screen.value = now === "details" ? "list" : "home")}
+          >
+            ‹
+          </button>
+        )}
         <h1>Shop</h1>
         <button type="button" aria-label="Cart" onClick={() => (sheetOpen.value = true)}>
           ◎
         </button>
       </header>
-      <main class="page">
-        <input class="search" type="search" placeholder="Product Search" aria-label="Product Search" />
-        <Banner />
-        <div class="tabs" role="tablist">
-          {["New", "Best", "Featured"].map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab.value === i}
-              onClick={() => (tab.value = i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div class="tiles">
-          {TILES.map((t) => (
-            <button type="button" class="tile" key={t.id}>
-              <img src={t.picture} alt="" loading="lazy" width="150" height="150" />
-              <span dangerouslySetInnerHTML={{ __html: t.name }} />
-              <span>Rs {t.price}</span>
-            </button>
-          ))}
-        </div>
-      </main>
+      <main class="page">{now === "home" ? <Home /> : now === "list" ? <List /> : <Details />}</main>
       <nav class={`menu${menuOpen.value ? " open" : ""}`} aria-label="Menu">
         <button type="button" onClick={() => (menuOpen.value = false)}>
           Close

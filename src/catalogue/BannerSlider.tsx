@@ -1,5 +1,5 @@
-import type { Signal } from "@preact/signals";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { type Signal, useSignal } from "@preact/signals";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { App } from "../app/context";
 import { Picture } from "../app/view/Picture";
 import type { BannerSlide, SliderSetup } from "./home-model";
@@ -40,6 +40,10 @@ function StaticSlides(props: { app: App; slides: readonly BannerSlide[] }) {
   );
 }
 
+function LiveDots(props: { count: number; active: Signal<number>; go(index: number): void }) {
+  return <SlideDots count={props.count} active={props.active.value} label="Offer" go={props.go} />;
+}
+
 /** Advances: the top slider every 5 s, the bottom carousel every 3 s. */
 const DELAY = { top: 5000, bottom: 3000 } as const;
 
@@ -56,12 +60,14 @@ function LiveSlider({
 }) {
   const track = useRef<HTMLDivElement>(null);
   const slider = useRef<SnapSlider | null>(null);
-  const [active, setActive] = useState(0);
+  // Only the dots draw which slide is on show; the slider marks the slide itself.
+  const active = useSignal(0);
   const [playing, setPlaying] = useState(false);
   const total = slides.length;
   const loop = total > 1;
   const advance = setup.autoplay && loop;
-  useEffect(() => {
+  // Before the first paint: a looping track must never show the copy it starts on.
+  useLayoutEffect(() => {
     const el = track.current;
     if (!el) return;
     const live = new SnapSlider(el, {
@@ -69,7 +75,9 @@ function LiveSlider({
       loop,
       delay: advance ? DELAY[kind] : null,
       display: app.platform.display,
-      onChange: setActive,
+      onChange: (i) => {
+        active.value = i;
+      },
       onPlaying: setPlaying,
     });
     slider.current = live;
@@ -100,7 +108,7 @@ function LiveSlider({
           </div>
         ) : null}
         {slides.map((slide, i) => (
-          <div class="slider-slide" key={i} data-active={i === active ? "" : undefined}>
+          <div class="slider-slide" key={i}>
             <Slide app={app} slide={slide} n={i + 1} total={total} />
           </div>
         ))}
@@ -111,7 +119,7 @@ function LiveSlider({
         ) : null}
       </div>
       {kind === "top" && loop ? (
-        <SlideDots count={total} active={active} label="Offer" go={(i) => slider.current?.go(i)} />
+        <LiveDots count={total} active={active} go={(i) => slider.current?.go(i)} />
       ) : null}
     </div>
   );

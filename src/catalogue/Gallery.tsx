@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DisplayPort } from "../app/platform/ports";
 import type { Gallery as GalleryState } from "./details-model";
 import { SlideDots } from "./SlideDots";
@@ -21,7 +21,7 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
   const [active, setActive] = useState(0);
   const total = gallery.pictures.length;
   const loop = total > 1;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = track.current;
     if (!el) return;
     const live = new SnapSlider(el, { count: total, loop, delay: null, display, onChange: setActive });
@@ -40,7 +40,7 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
           </div>
         ) : null}
         {gallery.pictures.map((src, i) => (
-          <div class="slider-slide" key={i} data-active={i === active ? "" : undefined}>
+          <div class="slider-slide" key={i}>
             <Picture src={src} alt={alt(i)} eager={i === 0} zoomable={i === active} />
           </div>
         ))}

@@ -14,10 +14,14 @@ export interface SnapSliderOptions {
 }
 
 /**
- * A slider on the browser's own scroll snapping: a finger swipes it, the browser animates it, and
- * between moves nothing runs at all: the advance is a timer between slides, every position is read
- * once a scroll has come to rest. Out of sight, under a finger or for reduced motion it never advances.
+ * A slider on the browser's own scroll snapping: a finger swipes it and the browser snaps it. An
+ * advance, a dot or a button slides it by a compositor animation; between moves nothing runs at all
+ * (the advance is a timer between slides, positions are read only once a move has come to rest).
+ * Out of sight, under a finger or for reduced motion it never advances.
  */
+/** How long a slide takes to move in. */
+const SLIDE_MS = 450;
+
 /** Whether the browser tells when a scroll has come to rest. */
 const scrollEndReported = (el: HTMLElement): boolean => "onscrollend" in (el as object);
 
@@ -26,6 +30,8 @@ export class SnapSlider {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private held = false;
   private playing = false;
+  /** Lands the slide animation under way at once. */
+  private landing: (() => void) | undefined;
   private readonly unhooks: Array<() => void> = [];
 
   constructor(
@@ -53,16 +59,13 @@ export class SnapSlider {
     }
     this.unhooks.push(options.display.onVisibility(() => this.schedule()));
     if (this.offset > 0) this.jump(this.offset);
+    this.mark();
     this.schedule();
   }
 
   /** The track position of the first real slide. */
   private get offset(): number {
     return this.options.loop && this.options.count > 1 ? 1 : 0;
-  }
-
-  private get motion(): ScrollBehavior {
-    return this.options.display.reducedMotion() ? "instant" : "smooth";
   }
 
   private left(position: number): number {
@@ -83,16 +86,23 @@ export class SnapSlider {
     if (this.offset > 0 && position === 0) this.jump(count);
     else if (this.offset > 0 && position === count + 1) this.jump(1);
     else this.position = position;
+    this.mark();
     this.options.onChange(this.position - this.offset);
     this.schedule();
   }
 
+  /** The slide at rest carries the mark, copies never: one attribute, without a redraw. */
+  private mark(): void {
+    [...this.track.children].forEach((slide, i) => {
+      slide.toggleAttribute("data-active", i === this.position);
+    });
+  }
+
   /** Shows slide `index` (0-based). */
   go(index: number): void {
-    const { count } = this.options;
-    if (count < 2) return;
-    this.position = index + this.offset;
-    this.track.scrollTo({ left: this.left(this.position), behavior: this.motion });
+    if (this.options.count < 2) return;
+    this.move(index + this.offset);
+    this.schedule();
   }
 
   next(): void {
@@ -107,15 +117,54 @@ export class SnapSlider {
     const { count } = this.options;
     if (count < 2) return;
     if (this.offset > 0) {
-      // A copy not yet handed over (no rest was reported) stands for the slide it copies.
+      // A copy not yet handed over stands for the slide it copies.
       if (this.position <= 0) this.jump(count);
       else if (this.position >= count + 1) this.jump(1);
       // Onto the next slide, or the copy past the end; at rest a copy hands over to its slide.
-      this.position += by;
-      this.track.scrollTo({ left: this.left(this.position), behavior: this.motion });
-    } else this.go((this.position + by + count) % count);
+      this.move(this.position + by);
+    } else this.move(((this.position + by + count) % count) + this.offset);
     // The next advance does not depend on a rest being reported.
     this.schedule();
+  }
+
+  /**
+   * Slides to a track position by a transform animation of the slides, which the compositor runs
+   * without the page; at its end the track is scrolled there at once and the transform dropped, in
+   * one frame. Reduced motion, or a browser without animations, jumps straight there.
+   */
+  private move(to: number): void {
+    this.landing?.();
+    const left = this.left(to);
+    const by = left - this.track.scrollLeft;
+    this.position = to;
+    const slides = [...this.track.children] as HTMLElement[];
+    if (by === 0) return;
+    if (this.options.display.reducedMotion() || typeof slides[0]?.animate !== "function") {
+      this.track.scrollTo({ left, behavior: "instant" });
+      return;
+    }
+    // Snapping would follow the moving slides; it rests while they move and takes them where they land.
+    this.track.style.scrollSnapType = "none";
+    const runs = slides.map((slide) =>
+      slide.animate([{ transform: "none" }, { transform: `translateX(${-by}px)` }], {
+        duration: SLIDE_MS,
+        easing: "ease-in-out",
+        fill: "forwards",
+      }),
+    );
+    const [lead] = runs;
+    if (!lead) return;
+    const land = () => {
+      if (this.landing !== land) return;
+      this.landing = undefined;
+      for (const run of runs) run.cancel();
+      this.track.scrollTo({ left, behavior: "instant" });
+      this.track.style.scrollSnapType = "";
+      this.settle();
+    };
+    // A new move lands this one first.
+    this.landing = land;
+    lead.onfinish = land;
   }
 
   /** A finger rests on the slider: no advance until it lifts. */
@@ -143,6 +192,7 @@ export class SnapSlider {
   }
 
   destroy(): void {
+    this.landing = undefined;
     clearTimeout(this.timer);
     for (const unhook of this.unhooks.splice(0)) unhook();
   }

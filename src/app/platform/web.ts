@@ -38,6 +38,7 @@ function saveData(): boolean {
 
 /** No download has finished for this long: the page is taken to be quiet. */
 const QUIET_MS = 1500;
+export const QUIET_MARK = "page-quiet";
 
 /**
  * Quiet: the page has loaded, had a largest paint, and no download (a picture, a reply, code) has
@@ -61,6 +62,8 @@ function webIdle(): IdlePort {
         if (over || !painted || document.readyState !== "complete") return;
         timer = setTimeout(() => {
           stop();
+          // Named on the page's timeline, so a profile (and the benchmark) shows where it began.
+          performance.mark(QUIET_MARK);
           run();
         }, QUIET_MS);
       }

@@ -1,0 +1,83 @@
+/**
+ * The home at rest: a trace of 5 s with no input once the page has settled. Reports how much of
+ * the time the page's main thread was busy, its animation-frame callbacks, and its style and layout
+ * passes, split into those of frames where something moved (a slider's advance, from its timer to
+ * the end of its scroll) and those of frames where nothing changed.
+ */
+import type { CDPSession, Page } from "playwright-core";
+
+const REST_MS = 5000;
+/** A scroll's last frame may lag its end event by a frame. */
+const FRAME_MS = 20;
+/** A timer that has started no scroll by then did not move a slider. */
+const SCROLL_WITHIN_MS = 1500;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string; frames?: Array<{ processId: number; parent?: string }> } };
+}
+
+export interface RestFigures {
+  /** Share of the time the main thread ran a task, in percent. */
+  busy: number;
+  animationFrames: number;
+  /** Style and layout passes in frames where a slider moved. */
+  movingStyle: number;
+  /** Style and layout passes in frames where nothing moved. */
+  stillStyle: number;
+  advances: number;
+}
+
+async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel",
+    transferMode: "ReportEvents",
+  });
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await cdp.send("Tracing.end");
+  await done;
+  return events;
+}
+
+/** Traces the page for 5 s as it stands and sums up its main thread. */
+export async function measureRest(page: Page): Promise<RestFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  const events = await trace(cdp, REST_MS);
+  await cdp.detach();
+  // The page's own renderer: the process of the top frame, its main thread.
+  const started = events.find((e) => e.name === "TracingStartedInBrowser");
+  const top = started?.args?.data?.frames?.find((f) => !f.parent)?.processId;
+  const main = events.find(
+    (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain" && e.pid === top,
+  );
+  const mine = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
+  const slices = mine.filter((e) => e.ph === "X");
+  const busy = slices.filter((e) => e.name === "RunTask").reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  // A slider moves from the timer that advances it to the end of the scroll it starts.
+  const timers = slices.filter((e) => e.name === "TimerFire").map((e) => e.ts);
+  const ends = slices
+    .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "scrollend")
+    .map((e) => e.ts);
+  const windows = timers.flatMap((from) => {
+    const end = ends.find((t) => t >= from);
+    if (end === undefined || end - from > SCROLL_WITHIN_MS * 1000) return [];
+    return [[from, end + FRAME_MS * 1000] as const];
+  });
+  const moving = (ts: number) => windows.some(([from, to]) => ts >= from && ts <= to);
+  const style = slices.filter((e) => e.name === "UpdateLayoutTree" || e.name === "Layout");
+  return {
+    busy: (busy / REST_MS) * 100,
+    animationFrames: slices.filter((e) => e.name === "FireAnimationFrame").length,
+    movingStyle: style.filter((e) => moving(e.ts)).length,
+    stillStyle: style.filter((e) => !moving(e.ts)).length,
+    advances: windows.length,
+  };
+}

@@ -1,0 +1,220 @@
+/**
+ * The four taps a customer makes first, CPU ×4: the side menu drawn open, home → a category's
+ * product list, list → details, details → "Add to cart" → cart (in that order, each from where the
+ * last one left). Each is timed from the tap to the first
+ * painted frame that shows its screen: the first tap of its kind after a fresh start (once the home
+ * is quiet), then the same tap repeated. Beside them, the nearest taps of the bare page.
+ */
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+const CPU_SLOWDOWN = 4;
+/** Repeats of each tap in one start; their median is that start's repeat figure. */
+const REPEATS = 3;
+
+/** Script text: an expression naming the element to tap, and one that is true once its screen is drawn. */
+export interface Tap {
+  name: string;
+  target: string;
+  drawn: string;
+  /** Back to where the tap starts from, and the state that shows it. */
+  back: { target: string; drawn: string };
+}
+
+export interface TapFigures {
+  first: number;
+  repeat: number;
+}
+
+/**
+ * Taps `target` (a click, as a tap's handlers see it) and resolves with the ms until a painted frame
+ * shows `drawn`: a frame whose animation callback sees the state is painted once a message posted
+ * from it runs.
+ */
+const TAP = `(target, drawn) => new Promise((resolve, reject) => {
+  const el = new Function("return (" + target + ");")();
+  const ready = new Function("return Boolean(" + drawn + ");");
+  if (!el) return reject(new Error("nothing to tap: " + target));
+  const start = performance.now();
+  el.click();
+  const until = start + 20000;
+  const tick = () => requestAnimationFrame(() => {
+    if (!ready()) {
+      if (performance.now() > until) reject(new Error("never drawn: " + drawn));
+      else tick();
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now() - start);
+    channel.port2.postMessage(0);
+  });
+  tick();
+})`;
+
+/** Runs `TAP` in the page: plain script text, so the page gets it exactly as written here. */
+async function timeTap(page: Page, target: string, drawn: string): Promise<number> {
+  return (await page.evaluate(`(${TAP})(${JSON.stringify(target)}, ${JSON.stringify(drawn)})`)) as number;
+}
+
+async function tapBack(page: Page, tap: Tap): Promise<void> {
+  await timeTap(page, tap.back.target, tap.back.drawn);
+  // The way back settles (a panel slides shut, a list is drawn) before the next tap.
+  await page.waitForTimeout(400);
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+/** Waits until the page has marked its quiet (where it has one) and nothing has loaded for 2 s. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { benchLoads?: { count: number; at: number } };
+      const entries = performance.getEntriesByType("resource").length;
+      const now = performance.now();
+      if (!w.benchLoads || w.benchLoads.count !== entries) w.benchLoads = { count: entries, at: now };
+      return now - w.benchLoads.at > 2000;
+    },
+    undefined,
+    { polling: 200, timeout: 60_000 },
+  );
+}
+
+/** One fresh start: every tap's first time, then its repeats; taps run in the order given. */
+async function oneStart(
+  browser: Browser,
+  open: (browser: Browser) => Promise<{ context: BrowserContext; page: Page }>,
+  taps: Tap[],
+): Promise<TapFigures[]> {
+  const { context, page } = await open(browser);
+  try {
+    await settled(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const figures: TapFigures[] = [];
+    for (const tap of taps) {
+      const first = await timeTap(page, tap.target, tap.drawn);
+      const repeats: number[] = [];
+      for (let i = 0; i < REPEATS; i++) {
+        await tapBack(page, tap);
+        repeats.push(await timeTap(page, tap.target, tap.drawn));
+      }
+      figures.push({ first, repeat: median(repeats) });
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+const current = (name: string) =>
+  `document.querySelector(".view-main")?.dataset.current === ${JSON.stringify(name)}`;
+
+/** The app's four taps, on the seeded shop, in the order they run. `category` is the featured category cell that opens a list. */
+export function appTaps(category: number): Tap[] {
+  const toHome = {
+    target: 'document.querySelector(".navbar button[aria-label=Back]")',
+    drawn: current("index"),
+  };
+  const toList = {
+    target: 'document.querySelector(".navbar button[aria-label=Back]")',
+    drawn: `${current("ProList")} && document.querySelector("#prod_list li")`,
+  };
+  const toDetails = {
+    target: 'document.querySelector(".navbar button[aria-label=Back]")',
+    drawn: `${current("detailview")} && document.querySelector(".detail-name")?.textContent`,
+  };
+  return [
+    {
+      name: "side menu drawn open",
+      target: 'document.querySelector(".navbar button[aria-label=Menu]")',
+      drawn: 'document.querySelector(".panel-layer.open")',
+      back: {
+        target: 'document.querySelector(".panel-backdrop")',
+        drawn: '!document.querySelector(".panel-layer.open")',
+      },
+    },
+    {
+      name: "home → a category's product list",
+      target: `document.querySelectorAll("#divFCategory .category-cell")[${category}]`,
+      drawn: toList.drawn,
+      back: toHome,
+    },
+    {
+      name: "list → details",
+      // A product in stock, so its details offer "Add to cart".
+      target:
+        '[...document.querySelectorAll("#prod_list li")].find((li) => !li.querySelector(".product-row-stock"))?.querySelector(".product-row-name")',
+      drawn: toDetails.drawn,
+      back: toList,
+    },
+    {
+      name: "details → Add to cart → cart",
+      target:
+        '[...document.querySelectorAll(".detail button")].find((b) => b.textContent.trim() === "Add to cart")',
+      drawn: `${current("Orpro")} && document.querySelector("#ORProAdd > *")`,
+      back: toDetails,
+    },
+  ];
+}
+
+/** The bare page's nearest taps, in the same order. */
+export const BARE_TAPS: Tap[] = [
+  {
+    name: "side menu drawn open",
+    target: 'document.querySelector("[aria-label=Menu]")',
+    drawn: 'document.querySelector(".menu.open")',
+    back: {
+      target: 'document.querySelector(".menu button")',
+      drawn: '!document.querySelector(".menu.open")',
+    },
+  },
+  {
+    name: "home → list",
+    target: 'document.querySelector(".category")',
+    drawn: 'document.querySelector("[data-screen=list] .row")',
+    back: {
+      target: 'document.querySelector("[aria-label=Back]")',
+      drawn: 'document.querySelector(".tiles")',
+    },
+  },
+  {
+    name: "list → details",
+    target: 'document.querySelector(".row")',
+    drawn: 'document.querySelector("[data-screen=details]")',
+    back: { target: 'document.querySelector("[aria-label=Back]")', drawn: 'document.querySelector(".row")' },
+  },
+  {
+    name: "details → cart",
+    target: 'document.querySelector(".buy")',
+    drawn: 'document.querySelector(".sheet")',
+    back: { target: 'document.querySelector(".sheet button")', drawn: '!document.querySelector(".sheet")' },
+  },
+];
+
+/** Runs `starts` fresh starts of each page, interleaved, and answers the medians of each tap. */
+export async function measureTaps(
+  browser: Browser,
+  pages: Array<{
+    open: (browser: Browser) => Promise<{ context: BrowserContext; page: Page }>;
+    taps: Tap[];
+  }>,
+  starts: number,
+): Promise<TapFigures[][]> {
+  const runs: TapFigures[][][] = pages.map(() => []);
+  // One start left out: the service's reply cache then holds every reply, so a first tap differs
+  // from its repeats only by what the phone does (the code it fetches and runs the first time).
+  for (const one of pages) await oneStart(browser, one.open, one.taps);
+  for (let i = 0; i < starts; i++) {
+    for (const [n, one] of pages.entries()) runs[n]?.push(await oneStart(browser, one.open, one.taps));
+  }
+  return runs.map((perStart, n) =>
+    (pages[n]?.taps ?? []).map((_, t) => ({
+      first: median(perStart.map((figures) => figures[t]?.first ?? Number.NaN)),
+      repeat: median(perStart.map((figures) => figures[t]?.repeat ?? Number.NaN)),
+    })),
+  );
+}
