@@ -3,8 +3,9 @@ import { useEffect, useRef } from "preact/hooks";
 import type { NoticeState } from "./home-model";
 import { RichText } from "./RichText";
 
-/** Pixels per second: 10 px every 200 ms. */
-const SPEED = 50;
+/** 10 px every 200 ms: the notice moves in steps, so the page has 5 changes a second to draw, not 60. */
+const STEP_PX = 10;
+const STEP_MS = 200;
 
 /** The store notice, scrolling from right to left; an empty strip until the reply fills or hides it. */
 export function NoticeTicker({ notice }: { notice: Signal<NoticeState> }) {
@@ -14,7 +15,9 @@ export function NoticeTicker({ notice }: { notice: Signal<NoticeState> }) {
     const el = track.current;
     if (!el || state.kind !== "shown") return;
     // The track starts one strip's width to the right (its padding) and moves by its own width.
-    el.style.setProperty("--ticker-duration", `${Math.max(4, el.offsetWidth / SPEED)}s`);
+    const steps = Math.max(20, Math.round(el.offsetWidth / STEP_PX));
+    el.style.setProperty("--ticker-steps", String(steps));
+    el.style.setProperty("--ticker-duration", `${(steps * STEP_MS) / 1000}s`);
   }, [state]);
   if (state.kind === "hidden") return null;
   return (
