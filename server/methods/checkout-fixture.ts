@@ -104,7 +104,10 @@ export async function deliveryPairs(
     net: first.TOH_NetAmt,
     shipping: first.TOH_shipAmt,
     mode: adjustments.selfPickUp ? "SelfPickUp" : "HomeDelivery",
-    voucher: adjustments.voucher && { id: String(adjustments.voucher.id), amount: adjustments.voucher.amount },
+    voucher: adjustments.voucher && {
+      id: String(adjustments.voucher.id),
+      amount: adjustments.voucher.amount,
+    },
     coins: adjustments.coins !== undefined,
     cashback: adjustments.cashback !== undefined,
     balances: {

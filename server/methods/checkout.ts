@@ -1,6 +1,6 @@
+import { computeBill } from "../../src/checkout/compute-bill";
 import type { RequestBody } from "../body";
 import type { StoreDb } from "../db/database";
-import { computeBill } from "../../src/checkout/compute-bill";
 import { insertWithRandomId } from "../db/ids";
 import {
   amountText,

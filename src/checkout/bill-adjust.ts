@@ -1,7 +1,7 @@
 import type { App } from "../app/context";
 import type { LocalStore } from "../store";
 import type { BillPanel } from "./bill-model";
-import { DELIVERY_MODES, type DeliveryMode, type DelevModel } from "./delivery-model";
+import { DELIVERY_MODES, type DelevModel, type DeliveryMode } from "./delivery-model";
 
 /**
  * The four adjustments of the bill: a voucher, super coins, cashback and self pick-up. Each control

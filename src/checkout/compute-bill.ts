@@ -51,7 +51,7 @@ export interface Bill {
 /** What a balance pays of what is left of the bill: all of it, at most the bill, nothing below zero. */
 function payUpTo(left: number, available: number): number {
   if (left <= 0) return 0;
-  return left > available ? available : left;
+  return Math.min(left, available);
 }
 
 export function computeBill(inputs: BillInputs): Bill {
