@@ -1,7 +1,5 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { accessibilityViolations, current, duplicateIds, serviceBase, useBrowser } from "./browser";
-import { ask, findProduct, openFromBrand, type Row, rowsOf } from "./catalogue-helpers";
 import {
   closeAlert,
   newMember,
@@ -10,6 +8,8 @@ import {
   sendRegistration,
   verifyCode,
 } from "./account-helpers";
+import { accessibilityViolations, current, duplicateIds, serviceBase, useBrowser } from "./browser";
+import { ask, findProduct, openFromBrand, type Row, rowsOf } from "./catalogue-helpers";
 import { startAsDemoMember } from "./member";
 import { useOwnService } from "./own-service";
 

@@ -5,7 +5,6 @@ import { FakePlatform } from "../app/platform/fake";
 import { wholeShell } from "../app/shell-extras";
 import { REQUEST_TIME_LIMIT_MS } from "../service";
 import { type DeliveryEntries, deliveryProblem } from "./delivery-checks";
-import type { DelevModel } from "./delivery-model";
 import {
   ADDRESS_A,
   address,
@@ -19,6 +18,7 @@ import {
   VOUCHER_200,
   vouchers,
 } from "./delivery-fixtures";
+import type { DelevModel } from "./delivery-model";
 
 const good: DeliveryEntries = {
   mode: "HomeDelivery",
