@@ -159,7 +159,9 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       expect(sent("CoinsUsed")).toBe("0");
       // Coins claimed on top of a bill the voucher already covers do not add up.
       const onTop = change(pairs, { CoinsUsed: () => "10", FinalBill: minus(10) });
-      expect(String(await service.call(202, onTop))).toMatch(/does not add up/);
+      expect(String(await service.call(202, onTop))).toMatch(
+        /super coins and cashback pay Rs 0 of this bill/,
+      );
 
       expect(accepted(await service.call(202, pairs))).toBe(true);
       const order = await place(guid);

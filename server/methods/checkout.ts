@@ -112,9 +112,15 @@ export function checkBill(
   });
   if (
     !sameAmount(claim.coinsAmount, expected.coins.amount) ||
-    !sameAmount(claim.cashback, expected.cashback.amount) ||
-    !sameAmount(claim.final, expected.running)
+    !sameAmount(claim.cashback, expected.cashback.amount)
   ) {
+    // Coins and cashback pay at most what the voucher and self pick-up leave, up to their balance.
+    const pay = rupees(expected.coins.amount + expected.cashback.amount);
+    return refused(
+      `Your super coins and cashback pay ${pay} of this bill. Please open the delivery details again.`,
+    );
+  }
+  if (!sameAmount(claim.final, expected.running)) {
     return refused(
       `The bill does not add up: with these adjustments it comes to ${rupees(expected.final)}. ${changed}`,
     );
