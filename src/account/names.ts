@@ -1,4 +1,4 @@
-import { holds, type OperationsOf, type PopupsOf, type ScreensOf, takes } from "../app/names";
+import { named, type OperationsOf, type PopupsOf, type ScreensOf } from "../app/names";
 import type { AddressFormModel } from "./address-form";
 import type { LoginForm } from "./login";
 import type { PasswordForm } from "./password";
@@ -6,22 +6,22 @@ import type { PasswordForm } from "./password";
 /** The account's operations, address screen and popups, with their arguments and models. */
 export const accountNames = {
   operations: {
-    OpenRegister: takes(),
-    OpenLogin: takes(),
-    CAllInsrt: takes(),
-    ChkOTP: takes(),
-    reOTP: takes(),
-    LoginId: takes(),
-    forgetPass: takes(),
-    changePass: takes(),
-    closepass: takes(),
-    OpenHome: takes(),
-    logout: takes(),
-    getlogout: takes(),
-    getcsdata: takes(),
+    OpenRegister: named as [],
+    OpenLogin: named as [],
+    CAllInsrt: named as [],
+    ChkOTP: named as [],
+    reOTP: named as [],
+    LoginId: named as [],
+    forgetPass: named as [],
+    changePass: named as [],
+    closepass: named as [],
+    OpenHome: named as [],
+    logout: named as [],
+    getlogout: named as [],
+    getcsdata: named as [],
   },
-  screens: { updateprofile: holds<AddressFormModel>() },
-  popups: { "popup-Log": holds<LoginForm>(), "popup-pass": holds<PasswordForm>() },
+  screens: { updateprofile: named as AddressFormModel },
+  popups: { "popup-Log": named as LoginForm, "popup-pass": named as PasswordForm },
 };
 
 type Names = typeof accountNames;

@@ -25,7 +25,7 @@ export function action<K extends OpName>(op: K, ...args: OperationArgs[K]): Acti
 /**
  * One owner's names: each operation with a value whose type is its arguments, each screen and popup
  * with a value whose type is its model. Only the keys exist at run time (the start page lists them);
- * the values are type carriers made by `takes` and `holds`.
+ * the values are type carriers (`named`).
  */
 export interface NameList {
   readonly operations?: { readonly [name: string]: unknown[] };
@@ -33,15 +33,12 @@ export interface NameList {
   readonly popups?: { readonly [name: string]: unknown };
 }
 
-/** An operation's arguments in a name list: `takes<[rowId: string]>()`, or `takes()` for none. */
-export function takes<A extends unknown[] = []>(): A {
-  return undefined as unknown as A;
-}
-
-/** A screen's or popup's model in a name list: `holds<CartModel>()`, or `holds()` for a popup without one. */
-export function holds<M = unknown>(): M {
-  return undefined as unknown as M;
-}
+/**
+ * The value of every entry of a name list; `as` gives the entry its type: `updatecart: named as
+ * [rowId: string]` for an operation's arguments (`named as []` for none), `delev: named as
+ * DelevModel` for a screen's model (`named as unknown` for a popup without one). Nothing reads it.
+ */
+export const named: unknown = 0;
 
 type Part<N extends NameList, K extends keyof NameList> = NonNullable<N[K]>;
 export type OperationsOf<N extends NameList> = {

@@ -1,5 +1,5 @@
 import type { Signal } from "@preact/signals";
-import { holds, type OperationsOf, type PopupsOf, type ScreensOf, takes } from "./names";
+import { named, type OperationsOf, type PopupsOf, type ScreensOf } from "./names";
 
 /** The `about` screen: the installed app's version. */
 export interface AboutModel {
@@ -10,28 +10,32 @@ export interface AboutModel {
 export const shellNames = {
   operations: {
     // Start-up and the phone's events
-    pageLoad: takes(),
-    onDeviceReady: takes(),
-    checkConnection: takes(),
-    NoConnectionConfirm: takes(),
-    offlineConfirm: takes(),
-    onOfflineConfirm: takes<[button: number]>(),
-    fnonline: takes(),
-    fnoffline: takes(),
-    onBackKeyDown: takes(),
-    showConfirm: takes(),
-    onConfirm: takes<[button: number]>(),
-    runAddR: takes(),
-    naxvarBg: takes(),
-    OpenPopupLog: takes(),
-    SkipRegister: takes(),
+    pageLoad: named as [],
+    onDeviceReady: named as [],
+    checkConnection: named as [],
+    NoConnectionConfirm: named as [],
+    offlineConfirm: named as [],
+    onOfflineConfirm: named as [button: number],
+    fnonline: named as [],
+    fnoffline: named as [],
+    onBackKeyDown: named as [],
+    showConfirm: named as [],
+    onConfirm: named as [button: number],
+    runAddR: named as [],
+    naxvarBg: named as [],
+    OpenPopupLog: named as [],
+    SkipRegister: named as [],
     // The terms window
-    LoadTearm: takes(),
-    loadStopCallBack: takes(),
-    loadErrorCallBack: takes<[message: string]>(),
+    LoadTearm: named as [],
+    loadStopCallBack: named as [],
+    loadErrorCallBack: named as [message: string],
   },
-  screens: { about: holds<AboutModel>() },
-  popups: { "popup-login": holds(), "popup-Contact": holds(), "picker-social": holds() },
+  screens: { about: named as AboutModel },
+  popups: {
+    "popup-login": named as unknown,
+    "popup-Contact": named as unknown,
+    "picker-social": named as unknown,
+  },
 };
 
 type Names = typeof shellNames;

@@ -1,4 +1,4 @@
-import { holds, type OperationsOf, type PopupsOf, type ScreensOf, takes } from "../app/names";
+import { named, type OperationsOf, type PopupsOf, type ScreensOf } from "../app/names";
 import type { TilesModel } from "./categories";
 import type { DetailModel } from "./details-model";
 import type { BrandTileRow, CategoryCell, HomeModel } from "./home-model";
@@ -7,29 +7,34 @@ import type { ProListModel } from "./product-list";
 /** The catalogue's operations, screens and popover, with their arguments and models. */
 export const catalogueNames = {
   operations: {
-    getindexpage: takes(),
-    getFcateindexpage: takes(),
-    checktype: takes<[type: string, item: string]>(),
-    getindexcate: takes(),
-    getchildcat: takes<[catid: string]>(),
-    getbrands: takes(),
-    RgetUpdatePro: takes<[brandid: string, catid: string]>(),
-    Getshortassa: takes<[val: string]>(),
-    RgetUpdateProFilter:
-      takes<[sortid?: string, priceid?: string, serchtext?: string, min?: string, max?: string]>(),
-    getsimilar: takes(),
-    getprodtls: takes<[epvId: string]>(),
-    steval: takes(),
+    getindexpage: named as [],
+    getFcateindexpage: named as [],
+    checktype: named as [type: string, item: string],
+    getindexcate: named as [],
+    getchildcat: named as [catid: string],
+    getbrands: named as [],
+    RgetUpdatePro: named as [brandid: string, catid: string],
+    Getshortassa: named as [val: string],
+    RgetUpdateProFilter: named as [
+      sortid?: string,
+      priceid?: string,
+      serchtext?: string,
+      min?: string,
+      max?: string,
+    ],
+    getsimilar: named as [],
+    getprodtls: named as [epvId: string],
+    steval: named as [],
   },
   screens: {
-    index: holds<HomeModel>(),
-    categery: holds<TilesModel<CategoryCell>>(),
-    childcat: holds<TilesModel<CategoryCell>>(),
-    store: holds<TilesModel<BrandTileRow>>(),
-    ProList: holds<ProListModel>(),
-    detailview: holds<DetailModel>(),
+    index: named as HomeModel,
+    categery: named as TilesModel<CategoryCell>,
+    childcat: named as TilesModel<CategoryCell>,
+    store: named as TilesModel<BrandTileRow>,
+    ProList: named as ProListModel,
+    detailview: named as DetailModel,
   },
-  popups: { "popover-short": holds() },
+  popups: { "popover-short": named as unknown },
 };
 
 type Names = typeof catalogueNames;

@@ -1,4 +1,4 @@
-import { holds, type OperationsOf, type PopupsOf, type ScreensOf, takes } from "../app/names";
+import { named, type OperationsOf, type PopupsOf, type ScreensOf } from "../app/names";
 import type { ClientReportModel } from "./address-book-model";
 import type { CartModel } from "./cart";
 import type { DelevModel } from "./delivery-model";
@@ -8,39 +8,39 @@ import type { OrderPopupModel } from "./place-order";
 export const checkoutNames = {
   operations: {
     // The cart
-    setvalues: takes(),
-    setvaluesbuy: takes(),
-    gettempordress: takes(),
-    GoToCart: takes(),
-    updatecart: takes<[rowId: string]>(),
-    RemoveEpv: takes<[rowId: string]>(),
-    UpdateCartVal: takes(),
-    select_client: takes<[mode: string]>(),
+    setvalues: named as [],
+    setvaluesbuy: named as [],
+    gettempordress: named as [],
+    GoToCart: named as [],
+    updatecart: named as [rowId: string],
+    RemoveEpv: named as [rowId: string],
+    UpdateCartVal: named as [],
+    select_client: named as [mode: string],
     // Address book, delivery, bill and order
-    getclientrpt: takes(),
-    getselectedclient: takes<[clientId: string]>(),
-    getclientbyid: takes<[clientId: string]>(),
-    client_details: takes(),
-    DeleteClient: takes<[clientId: string]>(),
-    CheckCasback: takes(),
-    CheckSuperCoins: takes(),
-    CheckVoucher: takes(),
-    GetVoucherDetails: takes(),
-    GetFinalBill: takes(),
-    GetCashbackBill: takes<[amount: string]>(),
-    AddDeliveryCharge: takes<[mode: string]>(),
-    CurrentValueSC: takes<[value: string]>(),
-    updatedelevdtls: takes(),
-    finbalplaceorder: takes(),
-    paymentsucces: takes<[orderNo: string]>(),
-    OrderDonePlace: takes(),
+    getclientrpt: named as [],
+    getselectedclient: named as [clientId: string],
+    getclientbyid: named as [clientId: string],
+    client_details: named as [],
+    DeleteClient: named as [clientId: string],
+    CheckCasback: named as [],
+    CheckSuperCoins: named as [],
+    CheckVoucher: named as [],
+    GetVoucherDetails: named as [],
+    GetFinalBill: named as [],
+    GetCashbackBill: named as [amount: string],
+    AddDeliveryCharge: named as [mode: string],
+    CurrentValueSC: named as [value: string],
+    updatedelevdtls: named as [],
+    finbalplaceorder: named as [],
+    paymentsucces: named as [orderNo: string],
+    OrderDonePlace: named as [],
   },
   screens: {
-    Orpro: holds<CartModel>(),
-    client_report: holds<ClientReportModel>(),
-    delev: holds<DelevModel>(),
+    Orpro: named as CartModel,
+    client_report: named as ClientReportModel,
+    delev: named as DelevModel,
   },
-  popups: { "popup-Order": holds<OrderPopupModel>() },
+  popups: { "popup-Order": named as OrderPopupModel },
 };
 
 type Names = typeof checkoutNames;

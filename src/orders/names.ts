@@ -1,4 +1,4 @@
-import { holds, type OperationsOf, type PopupsOf, type ScreensOf, takes } from "../app/names";
+import { named, type OperationsOf, type PopupsOf, type ScreensOf } from "../app/names";
 import type { DetailsModel } from "./order-details";
 import type { HistoryModel } from "./order-history";
 import type { ServiceFormModel } from "./service-form";
@@ -7,19 +7,19 @@ import type { RequestsModel } from "./service-list";
 /** Orders and after-sales: its operations and screens, with their arguments and models. */
 export const ordersNames = {
   operations: {
-    Getordersbyid: takes(),
-    GetordersbyRefresh: takes(),
-    finalordersdtls: takes<[code: string]>(),
-    lmkdeleteOrder: takes<[lineId: string]>(),
-    RequestCustService: takes<[lineId: string]>(),
-    SubmitRequest: takes(),
-    GetMyServiceRequest: takes(),
+    Getordersbyid: named as [],
+    GetordersbyRefresh: named as [],
+    finalordersdtls: named as [code: string],
+    lmkdeleteOrder: named as [lineId: string],
+    RequestCustService: named as [lineId: string],
+    SubmitRequest: named as [],
+    GetMyServiceRequest: named as [],
   },
   screens: {
-    suborders: holds<HistoryModel>(),
-    Orderdtls: holds<DetailsModel>(),
-    ServicePage: holds<ServiceFormModel>(),
-    ServiceRequest: holds<RequestsModel>(),
+    suborders: named as HistoryModel,
+    Orderdtls: named as DetailsModel,
+    ServicePage: named as ServiceFormModel,
+    ServiceRequest: named as RequestsModel,
   },
 };
 

@@ -1,16 +1,16 @@
-import { holds, type OperationsOf, type PopupsOf, type ScreensOf, takes } from "../app/names";
+import { named, type OperationsOf, type PopupsOf, type ScreensOf } from "../app/names";
 import type { MyReviewsModel } from "./my-reviews";
 import type { ReviewFormModel } from "./review-form";
 
 /** The reviews' operations and screens, with their arguments and models. */
 export const reviewsNames = {
   operations: {
-    ReviewData: takes(),
-    writerevew: takes(),
-    ReviewSubmit: takes(),
-    GetReviews: takes(),
+    ReviewData: named as [],
+    writerevew: named as [],
+    ReviewSubmit: named as [],
+    GetReviews: named as [],
   },
-  screens: { AddReviw: holds<ReviewFormModel>(), reviews: holds<MyReviewsModel>() },
+  screens: { AddReviw: named as ReviewFormModel, reviews: named as MyReviewsModel },
 };
 
 type Names = typeof reviewsNames;

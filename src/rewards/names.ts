@@ -1,4 +1,4 @@
-import { holds, type OperationsOf, type PopupsOf, type ScreensOf, takes } from "../app/names";
+import { named, type OperationsOf, type PopupsOf, type ScreensOf } from "../app/names";
 import type { CashBackModel } from "./cashback";
 import type { SuperCoinsModel } from "./super-coins";
 import type { VouchersModel } from "./vouchers";
@@ -6,16 +6,16 @@ import type { VouchersModel } from "./vouchers";
 /** The rewards' operations and wallet screens, with their arguments and models. */
 export const rewardsNames = {
   operations: {
-    GetMyVouchers: takes(),
-    GetMySuperCoins: takes(),
-    GetMyCashback: takes(),
-    OpenPrompt: takes(),
-    ShareEarn: takes(),
+    GetMyVouchers: named as [],
+    GetMySuperCoins: named as [],
+    GetMyCashback: named as [],
+    OpenPrompt: named as [],
+    ShareEarn: named as [],
   },
   screens: {
-    Vouchers: holds<VouchersModel>(),
-    SuperCoins: holds<SuperCoinsModel>(),
-    CashBack: holds<CashBackModel>(),
+    Vouchers: named as VouchersModel,
+    SuperCoins: named as SuperCoinsModel,
+    CashBack: named as CashBackModel,
   },
 };
 

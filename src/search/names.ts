@@ -1,14 +1,14 @@
-import { holds, type OperationsOf, type PopupsOf, type ScreensOf, takes } from "../app/names";
+import { named, type OperationsOf, type PopupsOf, type ScreensOf } from "../app/names";
 import type { SearchModel } from "./search";
 
 /** Search's operations and screen, with their arguments and model. */
 export const searchNames = {
   operations: {
-    bindAuto: takes(),
-    binddetailAuto: takes(),
-    OpenSearch: takes<[control: "autocomplete-dropdown-ajax" | "autocomplete-Detail", typed?: string]>(),
+    bindAuto: named as [],
+    binddetailAuto: named as [],
+    OpenSearch: named as [control: "autocomplete-dropdown-ajax" | "autocomplete-Detail", typed?: string],
   },
-  screens: { search: holds<SearchModel>() },
+  screens: { search: named as SearchModel },
 };
 
 type Names = typeof searchNames;

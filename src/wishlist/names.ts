@@ -1,10 +1,10 @@
-import { holds, type OperationsOf, type PopupsOf, type ScreensOf, takes } from "../app/names";
+import { named, type OperationsOf, type PopupsOf, type ScreensOf } from "../app/names";
 import type { WishlistModel } from "./wishlist";
 
 /** The wishlist's operations and screen, with their arguments and model. */
 export const wishlistNames = {
-  operations: { Addwishlist: takes(), removewishlist: takes<[epvId: string]>() },
-  screens: { wishlist: holds<WishlistModel>() },
+  operations: { Addwishlist: named as [], removewishlist: named as [epvId: string] },
+  screens: { wishlist: named as WishlistModel },
 };
 
 type Names = typeof wishlistNames;
