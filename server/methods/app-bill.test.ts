@@ -299,7 +299,7 @@ describe("the app's bill against the service's check", () => {
     await pump(t, answered, false);
     app.shell.open("delev");
     await pump(t, answered, false);
-    const form = app.shell.topModel<DelevModel>("delev");
+    const form = app.shell.topModel("delev");
     if (!form) throw new Error("no delivery screen");
     for (const [name, value] of Object.entries(FORM)) form[name as keyof typeof FORM].value = value;
 

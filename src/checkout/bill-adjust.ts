@@ -10,7 +10,7 @@ import { DELIVERY_MODES, type DelevModel, type DeliveryMode } from "./delivery-m
  * twice and nothing more than the bill.
  */
 
-const formOf = (app: App): DelevModel | undefined => app.shell.topModel<DelevModel>("delev");
+const formOf = (app: App): DelevModel | undefined => app.shell.topModel("delev");
 
 /**
  * Writes the bill keys of a delivery screen from its bill. Only the checkout writes them, and only

@@ -6,7 +6,6 @@ import { field, type ReplyEnvelope, type Row, readJson, readList } from "../serv
 import { amountOf } from "../store";
 import { keepBill } from "./bill-adjust";
 import type { BillPanel, VoucherOption } from "./bill-model";
-import type { DelevModel } from "./delivery-model";
 
 /**
  * The three reads that fill the bill card when the delivery screen opens: cashback, super coins and
@@ -15,7 +14,7 @@ import type { DelevModel } from "./delivery-model";
  * A reply whose screen is gone writes nothing: the bill keys belong to the screen on top now.
  */
 
-const panelOf = (ticket: Ticket): BillPanel | undefined => ticket.model<DelevModel>("delev")?.bill;
+const panelOf = (ticket: Ticket): BillPanel | undefined => ticket.model("delev")?.bill;
 
 /** What a reply changed of its screen's offers, then the bill keys and "Total Bill" from the new bill. */
 function offer(app: App, panel: BillPanel, change: () => void): void {

@@ -343,7 +343,7 @@ describe("the delivery screen", () => {
         features: [wholeShell, deliveryFeature],
       });
       app.shell.open("delev");
-      const form = app.shell.topModel<DelevModel>("delev") as DelevModel;
+      const form = app.shell.topModel("delev") as DelevModel;
       form.txtpincode.value = "682036";
       form.cs_City.value = "Kochi";
       form.cs_State.value = "Kerala";

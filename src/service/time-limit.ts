@@ -1,5 +1,4 @@
-/** A `fetch` as the service client takes it. */
-type Transport = (input: string, init: RequestInit) => Promise<Response>;
+import type { Transport } from "./transport";
 
 /** How long a request to the store's service may take, reply included, before it counts as lost. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
