@@ -133,7 +133,9 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
 
   it("of a newer version is refused and left as it is", () => {
     const path = oldFile(SCHEMA_VERSION + 1);
-    expect(() => openDatabase(path, NOW, undefined, () => {})).toThrow(/schema version 3/);
+    expect(() => openDatabase(path, NOW, undefined, () => {})).toThrow(
+      `schema version ${SCHEMA_VERSION + 1}`,
+    );
     const db = new Database(path, { readonly: true });
     expect(db.prepare("SELECT id FROM orders").all()).toEqual([{ id: 1041 }]);
     db.close();
