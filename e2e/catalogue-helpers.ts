@@ -10,7 +10,8 @@ export async function askText(method: string, body = "{}", page?: Page): Promise
   const url = `${serviceBase()}MobileWeb.asmx/${method}`;
   const headers = { "Content-Type": "application/json; charset=utf-8" };
   if (page) {
-    const response = await page.request.post(url, { headers, data: body });
+    // As bytes: Playwright would send a text under a JSON content type as a JSON string.
+    const response = await page.request.post(url, { headers, data: Buffer.from(body) });
     const { d } = (await response.json()) as { d: string };
     return d;
   }
