@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { parse, serialize } from "cookie";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { StoreDb } from "./db/database";
+import type { StoreDb } from "./db/store-db";
 import type { Client } from "./methods/types";
 
 export const SESSION_COOKIE = "velorin_session";

@@ -1,6 +1,7 @@
 import { DEFAULT_DB } from "./app";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed";
-import { type HostNames, isLoopback } from "./site";
+import { isLoopback } from "./hosts";
+import type { HostNames } from "./site";
 
 export { isLoopback };
 

@@ -1,23 +1,12 @@
 import { isIP } from "node:net";
 import type { FastifyRequest } from "fastify";
+import { isLoopback } from "./hosts";
 
 /**
  * The Host names the service's methods answer at: "loopback" (this machine's own names), "any", or a
  * list of names (without ports).
  */
 export type HostNames = "loopback" | "any" | readonly string[];
-
-/** Whether a listening address or a Host name reaches this machine only. */
-export function isLoopback(host: string): boolean {
-  const name = host
-    .trim()
-    .toLowerCase()
-    .replace(/^\[(.*)\]$/, "$1");
-  if (name === "localhost" || name.endsWith(".localhost")) return true;
-  if (isIP(name) === 4) return name.startsWith("127.");
-  if (isIP(name) === 6) return name === "::1" || /^::ffff:127\./.test(name);
-  return false;
-}
 
 /**
  * A Host header as a well-formed host and port ("shop.example:8080", "[::1]:8080"), lower-cased; or
