@@ -49,6 +49,10 @@ async function newMember(password = "first-pass-1") {
   return { phone, mobile, id: String(id), password };
 }
 
+const rowsFor = (table: "customers" | "registrations", mobile: string) =>
+  (service.db().prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE mobile = ?`).get(mobile) as { n: number })
+    .n;
+
 const demoId = () =>
   String(
     (
@@ -445,13 +449,7 @@ describe("a registration", () => {
     const code = codeFor(mobile);
     // A stranger who saw the code (over the person's shoulder) types it on another phone.
     expect((await checkOtp(service.newClient(), mobile, code)).data).toBe(0);
-    expect(countRows(service.db(), "customers")).toBe(
-      (
-        service.db().prepare("SELECT COUNT(*) AS n FROM customers WHERE mobile <> ?").get(mobile) as {
-          n: number;
-        }
-      ).n,
-    );
+    expect(rowsFor("customers", mobile)).toBe(0);
     expect((await checkOtp(phone, mobile, code)).data).toBeGreaterThan(0);
   });
 });
@@ -466,13 +464,7 @@ describe("passwords", () => {
         `0#9#${SHORT_PASSWORD}`,
       );
       expect(countRows(service.db(), "sms_outbox")).toBe(sent);
-      expect(countRows(service.db(), "registrations")).toBe(
-        (
-          service.db().prepare("SELECT COUNT(*) AS n FROM registrations WHERE mobile <> ?").get(mobile) as {
-            n: number;
-          }
-        ).n,
-      );
+      expect(rowsFor("registrations", mobile)).toBe(0);
     },
   );
 
