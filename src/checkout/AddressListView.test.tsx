@@ -15,7 +15,7 @@ async function shown(op: "getclientrpt" | "select_client") {
   if (op === "select_client") t.app.run(op, "1");
   else t.app.run(op);
   await t.settle();
-  const model = t.app.shell.topModel<ClientReportModel>("client_report") as ClientReportModel;
+  const model = t.app.shell.topModel("client_report") as ClientReportModel;
   act(() => render(<AddressListView app={t.app} model={model} />, host));
   return { t, model };
 }
@@ -30,7 +30,8 @@ describe("the address list's rows", () => {
     // Reached without a swipe: a keyboard or screen reader presses the button itself.
     act(() => deletes()[1]?.click());
     expect(t.platform.callsOf("confirm").map((c) => c.title)).toEqual(["Delete"]);
-    expect(t.store.get("delete_clientid")).toBe(ADDRESS_B);
+    t.platform.answerConfirm(1);
+    expect(t.sent(42)[0]?.body).toContain(`'client_id':'${ADDRESS_B}'`);
   });
 
   it("offer no Delete while choosing, and a tap chooses the address", async () => {

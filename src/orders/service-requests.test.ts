@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { listReply, MEMBER, ordersApp } from "./fixtures";
-import type { ServiceFormModel } from "./service-form";
-import type { RequestsModel } from "./service-list";
 
 const CARE = { SP_Mobileno: "1800200300", BrandName: "Orbit", ProdName: "Nova X2 (Black)" };
 
@@ -10,7 +8,7 @@ async function openForm(care: readonly Record<string, unknown>[], store: Record<
   t.answer(101, listReply(care));
   t.app.run("RequestCustService", "55501");
   await t.settle();
-  const form = () => t.app.shell.topModel<ServiceFormModel>("ServicePage");
+  const form = () => t.app.shell.topModel("ServicePage");
   return { ...t, form };
 }
 
@@ -101,6 +99,21 @@ describe("the service request form", () => {
     expect(t.form()?.Issue.value).toBe("No sound");
   });
 
+  it("files one request for a double tap on Submit, and lets it be tapped again once answered", async () => {
+    const t = await openForm([CARE]);
+    const form = t.form();
+    if (form) form.Issue.value = "No sound";
+    t.app.run("SubmitRequest");
+    t.app.run("SubmitRequest");
+    expect([t.sent(9).length, t.form()?.submitting.value]).toEqual([1, true]);
+    t.sent(9)[0]?.fail();
+    expect(t.form()?.submitting.value).toBe(false);
+    t.app.run("SubmitRequest");
+    t.sent(9)[1]?.respond("0");
+    t.app.run("SubmitRequest");
+    expect(t.sent(9)).toHaveLength(3);
+  });
+
   it("after a submission, lists the requests on top of the form", async () => {
     const t = await openForm([CARE]);
     t.answer(9, "7310042");
@@ -136,7 +149,7 @@ describe("my service requests", () => {
     t.answer(100, listReply(rows));
     t.app.run("GetMyServiceRequest");
     await t.settle();
-    return { ...t, cards: t.app.shell.topModel<RequestsModel>("ServiceRequest")?.cards.value ?? [] };
+    return { ...t, cards: t.app.shell.topModel("ServiceRequest")?.cards.value ?? [] };
   }
 
   it("shows each request with its date, issue, state and the number to call", async () => {
