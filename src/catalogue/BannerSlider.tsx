@@ -20,7 +20,8 @@ function Slide(props: { app: App; slide: BannerSlide; n: number; total: number; 
   const { app, slide, n, total, copy } = props;
   const alt = slide.fallback ? "Velorin Electronics offers" : `Offer ${n} of ${total}`;
   const picture = <Picture src={slide.picture} alt={alt} eager={n === 1 && !copy} />;
-  const action = slide.action;
+  // A copy at a looping track's end is never at rest (it hands over to its slide): no control.
+  const action = copy ? null : slide.action;
   if (!action) return <div class="banner-slide">{picture}</div>;
   return (
     <button type="button" class="banner-slide" onClick={() => app.runAction(action)}>
@@ -103,7 +104,7 @@ function LiveSlider({
     >
       <div class="slider-track" ref={track}>
         {loop && last ? (
-          <div class="slider-slide" aria-hidden="true" inert>
+          <div class="slider-slide" aria-hidden="true">
             <Slide app={app} slide={last} n={total} total={total} copy />
           </div>
         ) : null}
@@ -113,7 +114,7 @@ function LiveSlider({
           </div>
         ))}
         {loop && first ? (
-          <div class="slider-slide" aria-hidden="true" inert>
+          <div class="slider-slide" aria-hidden="true">
             <Slide app={app} slide={first} n={1} total={total} copy />
           </div>
         ) : null}

@@ -35,7 +35,7 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
     <div class="slider gallery" data-set-up="" style={{ "--gallery-h": `${gallery.maxHeight}px` }}>
       <div class="slider-track" ref={track}>
         {loop && last !== undefined ? (
-          <div class="slider-slide" aria-hidden="true" inert>
+          <div class="slider-slide" aria-hidden="true">
             <Picture src={last} alt={alt(total - 1)} eager={false} zoomable={false} />
           </div>
         ) : null}
@@ -45,7 +45,7 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
           </div>
         ))}
         {loop && first !== undefined ? (
-          <div class="slider-slide" aria-hidden="true" inert>
+          <div class="slider-slide" aria-hidden="true">
             <Picture src={first} alt={alt(0)} eager={false} zoomable={false} />
           </div>
         ) : null}
