@@ -8,11 +8,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import Database from "better-sqlite3";
 import { type BrowserContext, chromium, type Page, type Response } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
 import { buildServer } from "../server/app";
 import { DEMO_MEMBER } from "../server/db/seed-members";
+import { buildBody } from "../src/service/body";
 import { serveBarePage } from "./bare-page";
 import { HOME_REPLIES, productList } from "./replies";
 import { measureRest, type RestFigures } from "./rest";
@@ -27,6 +27,31 @@ const LIST_ROWS = 2000;
 const TAP_STARTS = Number(process.env.BENCH_TAPS ?? 5);
 const REST_RUNS = 3;
 const DIST = new URL("../dist/", import.meta.url).pathname;
+const BENCH_PASSWORD = "bench-demo-1";
+const JSON_TYPE = { "Content-Type": "application/json; charset=utf-8" };
+
+/**
+ * Logs the demo member in at the service from this phone, so its browser holds the session, and
+ * answers the login keys the app keeps, as a phone that logged in earlier has them.
+ */
+function demoLogin(baseURL: string) {
+  return async (context: BrowserContext): Promise<Record<string, string>> => {
+    const body = buildBody([
+      ["MobileNO", DEMO_MEMBER.mobile],
+      ["password", BENCH_PASSWORD],
+    ]);
+    const response = await context.request.post(`${baseURL}MobileWeb.asmx/GetLogin`, {
+      headers: JSON_TYPE,
+      data: Buffer.from(body),
+    });
+    const login = JSON.parse(((await response.json()) as { d: string }).d) as {
+      data: unknown;
+      Name: unknown;
+    };
+    if (!(Number(login.data) > 0)) throw new Error("the demo member could not log in");
+    return { memId: String(login.data), Name: String(login.Name), mobile: DEMO_MEMBER.mobile };
+  };
+}
 
 declare global {
   interface Window {
@@ -86,7 +111,11 @@ function buildSize(dir: string): { assets: number; other: number } {
 }
 
 /** A fresh phone on a page, once it shows `drawn`. */
-function opener(url: string, drawn: string, keys?: Record<string, string>) {
+function opener(
+  url: string,
+  drawn: string,
+  prepare?: (context: BrowserContext) => Promise<Record<string, string>>,
+) {
   return async (browser: Awaited<ReturnType<typeof chromium.launch>>) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -94,6 +123,7 @@ function opener(url: string, drawn: string, keys?: Record<string, string>) {
       hasTouch: true,
       isMobile: true,
     });
+    const keys = await prepare?.(context);
     if (keys) {
       await context.addInitScript((keys) => {
         for (const [key, value] of Object.entries(keys)) {
@@ -168,7 +198,11 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium found: set CHROMIUM_PATH");
   const dir = mkdtempSync(join(tmpdir(), "velorin-bench-"));
-  const server = await buildServer({ dbPath: join(dir, "store.db"), dev: false });
+  const server = await buildServer({
+    dbPath: join(dir, "store.db"),
+    dev: false,
+    demoPassword: BENCH_PASSWORD,
+  });
   const baseURL = `${await server.listen({ port: 0, host: "127.0.0.1" })}/`;
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
   let bare: Awaited<ReturnType<typeof serveBarePage>> | undefined;
@@ -227,14 +261,6 @@ async function main() {
     for (const file of later) console.log(`    ${file.url}  ${(file.gzip / 1024).toFixed(1)} KiB`);
     await context.close();
 
-    const reader = new Database(join(dir, "store.db"), { readonly: true });
-    const member = reader
-      .prepare("SELECT id, name FROM customers WHERE mobile = ?")
-      .get(DEMO_MEMBER.mobile) as {
-      id: number;
-      name: string;
-    };
-    reader.close();
     bare = await serveBarePage(join(dir, "bare"));
     const feeds = [
       "#divNewarr .tile",
@@ -246,13 +272,13 @@ async function main() {
       selectors.map((s) => `document.querySelector(${JSON.stringify(s)})`).join(" && ");
     const bareDrawn =
       "document.querySelectorAll('.tile').length === 50 && document.querySelector('.banner[data-set-up]')";
-    const memberKeys = { memId: String(member.id), Name: member.name, mobile: DEMO_MEMBER.mobile };
+    const login = demoLogin(baseURL);
     const starts = await reportStarts(
       browser,
       [
         { name: "bare page of the same shape", url: bare.url, drawn: bareDrawn },
         { name: "first start (registration)", url: baseURL, drawn: drawn([...feeds, "#popup-login"]) },
-        { name: "logged-in member", url: baseURL, keys: memberKeys, drawn: drawn(feeds) },
+        { name: "logged-in member", url: baseURL, prepare: login, drawn: drawn(feeds) },
       ],
       START_RUNS,
     );
@@ -285,7 +311,7 @@ async function main() {
     const [appFigures, bareFigures] = await measureTaps(
       browser,
       [
-        { open: opener(baseURL, drawn(feeds), memberKeys), taps },
+        { open: opener(baseURL, drawn(feeds), login), taps },
         { open: opener(bare.url, bareDrawn), taps: BARE_TAPS },
       ],
       TAP_STARTS,
@@ -321,7 +347,7 @@ async function main() {
     };
     const restRuns = { app: [] as RestFigures[], bare: [] as RestFigures[] };
     for (let i = 0; i < REST_RUNS; i++) {
-      restRuns.app.push(await rest(opener(baseURL, drawn(feeds), memberKeys)));
+      restRuns.app.push(await rest(opener(baseURL, drawn(feeds), login)));
       restRuns.bare.push(await rest(opener(bare.url, bareDrawn)));
     }
     console.log(`\nHome at rest, 5 s without input after it settled, CPU ×4, median of ${REST_RUNS}`);

@@ -4,7 +4,7 @@
  * cumulative layout shift, the total blocking time and the bytes on the wire by content encoding.
  */
 import { gzipSync } from "node:zlib";
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
 /** The mark the app's web platform sets once the start page is quiet (`src/app/platform/web.ts`). */
 const QUIET_MARK = "page-quiet";
@@ -20,6 +20,8 @@ export interface StartCase {
   url: string;
   /** Local-store keys the phone holds before the start (a member who logged in earlier). */
   keys?: Record<string, string>;
+  /** Done to each fresh phone before the start: a member's login at the service, for its session. */
+  prepare?: (context: BrowserContext) => Promise<Record<string, string>>;
   /** Script text that is true once the page shows what it was opened for. */
   drawn: string;
 }
@@ -181,12 +183,13 @@ export async function measureStart(browser: Browser, start: StartCase): Promise<
     isMobile: true,
   });
   try {
-    if (start.keys) {
+    const keys = { ...start.keys, ...(await start.prepare?.(context)) };
+    if (Object.keys(keys).length > 0) {
       await context.addInitScript((keys) => {
         for (const [key, value] of Object.entries(keys)) {
           if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
         }
-      }, start.keys);
+      }, keys);
     }
     await context.addInitScript({ content: OBSERVE });
     const page: Page = await context.newPage();
