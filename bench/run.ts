@@ -300,7 +300,11 @@ async function main() {
     const categories = JSON.parse(
       (
         (await (
-          await fetch(`${baseURL}MobileWeb.asmx/getfeatureEcategory`, { method: "POST", body: "{}" })
+          await fetch(`${baseURL}MobileWeb.asmx/getfeatureEcategory`, {
+            method: "POST",
+            headers: JSON_TYPE,
+            body: "{}",
+          })
         ).json()) as {
           d: string;
         }
