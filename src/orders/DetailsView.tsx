@@ -96,7 +96,6 @@ export function DetailsView({ app, model }: ScreenProps<DetailsModel>) {
             <div class="orders-card-body">
               {remarks.lines.map((line, index) => (
                 // Two lines may be the same product, so the position keys the group.
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn once per visit
                 <div key={index} class="order-remarks-line">
                   <h3 class="order-remarks-product">{line.product}</h3>
                   {line.rows.map((row) => (
