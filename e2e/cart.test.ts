@@ -59,6 +59,11 @@ describe("the cart in Chromium", () => {
     // Two pieces of a product without options, by "Add to cart".
     await openFromBrand(page, plain);
     expect(await page.locator("#ddlpvtext").count()).toBe(0);
+    // An add of no pieces is refused, and the service's reason is shown.
+    await page.locator("#txtquantity").fill("0");
+    await page.locator("#icmap").tap();
+    await dismissAlert(page, "Please enter a quantity of at least 1.");
+    expect(await current(page)).toBe("detailview");
     await page.locator("#txtquantity").fill(" 2 ");
     await page.locator("#icmap").tap();
     await expect.poll(() => current(page)).toBe("Orpro");
