@@ -113,6 +113,28 @@ export function pastScreenEdge(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts drawn in the rupee font that are not the rupee mark "Rs": the font has its own R and s,
+ * which would show in ordinary words. Each as "tag: text".
+ */
+export function rupeeFontBeyondMark(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll("body *")).flatMap((el) => {
+      const first = getComputedStyle(el)
+        .fontFamily.split(",")[0]
+        ?.trim()
+        .replace(/^["']|["']$/g, "");
+      if (first !== "Velorin Rupee") return [];
+      const own = Array.from(el.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? "")
+        .join("")
+        .trim();
+      return own === "" || own === "Rs" ? [] : [`${el.tagName.toLowerCase()}: ${own}`];
+    }),
+  );
+}
+
 /** Controls of the screen a finger gets less than 44 by 44 px of, as "what WIDTHxHEIGHT". */
 export function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { accessibilityViolations, current, duplicateIds, serviceBase, useBrowser } from "./browser";
+import {
+  accessibilityViolations,
+  current,
+  duplicateIds,
+  rupeeFontBeyondMark,
+  serviceBase,
+  useBrowser,
+} from "./browser";
 import { ask, findProduct, openFromBrand, type Row, rowsOf } from "./catalogue-helpers";
 import { startAsDemoMember } from "./member";
 import { useOwnService } from "./own-service";
@@ -112,6 +119,17 @@ describe("checking out in Chromium", () => {
     await expect.poll(() => field(page, "cs_Name").inputValue()).toBe(added.to_Name);
     expect(await field(page, "cs_EmialId").inputValue()).toBe(added.to_EmialId);
 
+    // Back past the form, the list holds the new address, which can be chosen again.
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => current(page)).toBe("updateprofile");
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => current(page)).toBe("client_report");
+    const newRow = page.locator("#servicelist .address-row-main").filter({ hasText: added.to_Name });
+    await expect.poll(() => newRow.count()).toBe(1);
+    await newRow.tap();
+    await expect.poll(() => current(page)).toBe("delev");
+    await expect.poll(() => field(page, "cs_Name").inputValue()).toBe(added.to_Name);
+
     await field(page, "cs_remk").fill("Please ring twice");
     expect(await duplicateIds(page)).toEqual([]);
     await page.locator("#ddlpayMode").selectOption("CCA");
@@ -120,6 +138,8 @@ describe("checking out in Chromium", () => {
     await expect.poll(() => page.locator("#Voucher_select").isVisible()).toBe(true);
     await expect.poll(() => page.locator("#chkSuperCoin").count()).toBe(1);
     await expect.poll(() => page.locator("#chkCashback").count()).toBe(1);
+    // The drop-downs' words ("Cash Payment", "Use Vouchers") keep the ordinary face.
+    expect(await rupeeFontBeyondMark(page)).toEqual([]);
     const total = Number(await page.locator("#tot_bill").textContent());
     await page.locator("#ddl_voucher").selectOption({ index: 1 });
     await expect.poll(() => page.locator("#VoucherValue").isVisible()).toBe(true);
