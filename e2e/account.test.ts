@@ -103,7 +103,16 @@ describe("the account in Chromium", () => {
     await page.locator("#A1").click();
     const login = page.locator("#popup-Log");
     await login.waitFor({ state: "visible" });
-    expect(await login.getByRole("heading").textContent()).toBe("Velorin ElectronicsLogin!");
+    const heading = login.getByRole("heading");
+    expect(await heading.textContent()).toBe("Velorin ElectronicsLogin!");
+    // The app title stands on a line of its own, above "Login!", so the words do not run together.
+    const [title, rest] = await Promise.all(
+      [heading.locator(".sheet-title-app"), heading.locator(".sheet-title-main")].map((part) =>
+        part.boundingBox(),
+      ),
+    );
+    if (!title || !rest) throw new Error("the heading's two parts are not drawn");
+    expect(rest.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
     expect(await accessibilityViolations(page)).toEqual([]);
     await logIn(page, DEMO.mobile, DEMO.password);
     await closeAlert(page, /./);

@@ -13,7 +13,7 @@ export const loginPopup = definePopup<LoginForm>({
     return (
       <AccountSheet
         app={app}
-        title={`${app.config.appTitle}Login!`}
+        title="Login!"
         lead="Log in with your mobile number to see your orders, coins and vouchers."
         onSubmit="LoginId"
       >
