@@ -87,7 +87,7 @@ describe("order details", () => {
     { flag: 3, label: "Dispatched #39B146", remove: false, footer: true },
     { flag: 4, label: "Rejected #DB5327", remove: false, footer: false },
     // The customer's own cancel, apart from the store's refusal.
-    { flag: 2, label: "Cancelled #d0d4d9", remove: false, footer: false },
+    { flag: 2, label: "Cancelled #8a939c", remove: false, footer: false },
     // States without a label show neither label nor control.
     { flag: 5, label: undefined, remove: false, footer: false },
     { flag: "", label: undefined, remove: false, footer: false },

@@ -9,7 +9,7 @@ import { type LabelledValue, type StatusLabel, text } from "./display";
  */
 const LINE_LABELS: Readonly<Record<number, StatusLabel>> = {
   1: { label: "Confirmed", color: "#52cff3" },
-  2: { label: "Cancelled", color: "#d0d4d9" },
+  2: { label: "Cancelled", color: "#8a939c" },
   3: { label: "Dispatched", color: "#39B146" },
   4: { label: "Rejected", color: "#DB5327" },
 };
