@@ -1,4 +1,5 @@
 import type { Signal } from "@preact/signals";
+import { useRef } from "preact/hooks";
 import { StarRow } from "../app/view/Stars";
 import { RATING, ratingText } from "./review-form";
 
@@ -20,7 +21,8 @@ export function starAt(x: number, left: number): number {
  */
 export function StarRating({ id, label, value }: { id: string; label: string; value: Signal<string> }) {
   const current = Number(value.value) || 0;
-  let pressedAt: number | undefined;
+  // Kept across renders: the press's own input event draws the control again before the release.
+  const pressedAt = useRef<number | undefined>(undefined);
   return (
     <div class="star-rating">
       <label for={id} class="star-rating-label">
@@ -38,19 +40,22 @@ export function StarRating({ id, label, value }: { id: string; label: string; va
             value={value.value}
             aria-valuetext={`${value.value} of 5 stars`}
             onPointerDown={(event) => {
-              pressedAt = event.clientX;
+              pressedAt.current = event.clientX;
             }}
             onInput={(event) => {
               value.value = ratingText(Number(event.currentTarget.value));
             }}
-            onClick={(event) => {
-              // A click without a pointer (detail 0) comes from a key or a screen reader: its value stands.
-              const start = pressedAt;
-              pressedAt = undefined;
-              if (event.detail === 0 || start === undefined || Math.abs(event.clientX - start) > TAP_SLOP)
-                return;
+            onPointerUp={(event) => {
+              // The slider takes a tap as a press at a fine value: a release close to the press is a
+              // tap, which gives the star's whole number. Keys send no pointer events: their steps stand.
+              const start = pressedAt.current;
+              pressedAt.current = undefined;
+              if (start === undefined || Math.abs(event.clientX - start) > TAP_SLOP) return;
               const { left } = event.currentTarget.getBoundingClientRect();
               value.value = ratingText(starAt(event.clientX, left));
+            }}
+            onPointerCancel={() => {
+              pressedAt.current = undefined;
             }}
           />
         </span>
