@@ -113,6 +113,15 @@ describe("checking out in Chromium", () => {
       to_Mobile: "9847012345",
       to_EmialId: "journey@example.in",
     };
+    // The pincode takes digits only, on a numeric keyboard; every field is bounded as the service is.
+    const pincode = field(page, "to_pincode");
+    await pincode.fill("68a2 0-1");
+    expect(await pincode.inputValue()).toBe("68201");
+    expect([await pincode.getAttribute("inputmode"), await pincode.getAttribute("maxlength")]).toEqual([
+      "numeric",
+      "6",
+    ]);
+    expect(await field(page, "to_Address").getAttribute("maxlength")).toBe("200");
     for (const [id, value] of Object.entries(added)) await field(page, id).fill(value);
     await page.getByRole("button", { name: "Add", exact: true }).tap();
     await expect.poll(() => current(page)).toBe("delev");

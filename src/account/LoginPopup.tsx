@@ -1,6 +1,7 @@
 import { definePopup } from "../app/popups";
 import { Field } from "../app/view/Field";
 import { CareLine } from "../app/view/SheetHero";
+import { TEXT_LIMITS } from "../service/text-limits";
 import { AccountSheet } from "./AccountSheet";
 import { createLoginForm, type LoginForm } from "./login";
 
@@ -25,6 +26,7 @@ export const loginPopup = definePopup<LoginForm>({
             type="tel"
             inputMode="numeric"
             autocomplete="tel-national"
+            maxLength={TEXT_LIMITS.mobile}
           />
           <Field
             id="Upass"

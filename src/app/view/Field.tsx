@@ -10,13 +10,21 @@ export function Field(props: {
   /** What the phone may offer: a saved password, a texted code, the owner's number. */
   autocomplete?: string;
   maxLength?: number;
+  /** Takes digits only (a pincode): anything else typed or pasted is dropped. */
+  digitsOnly?: boolean;
   multiline?: boolean;
   hidden?: boolean;
   /** Keeps the label in sight above the entry, for a form that comes filled in. */
   showLabel?: boolean;
 }) {
   const onInput = (event: Event) => {
-    props.value.value = (event.currentTarget as HTMLInputElement).value;
+    const entry = event.currentTarget as HTMLInputElement | HTMLTextAreaElement;
+    if (props.digitsOnly) {
+      const digits = entry.value.replace(/\D/g, "");
+      // Set on the element as well: the signal may already hold these digits, so nothing redraws.
+      if (digits !== entry.value) entry.value = digits;
+    }
+    props.value.value = entry.value;
   };
   return (
     <div class="field" hidden={props.hidden}>
@@ -28,6 +36,7 @@ export function Field(props: {
           id={props.id}
           placeholder={props.placeholder}
           autocomplete={props.autocomplete}
+          maxLength={props.maxLength}
           value={props.value.value}
           onInput={onInput}
           rows={2}
@@ -40,6 +49,7 @@ export function Field(props: {
           autocomplete={props.autocomplete}
           placeholder={props.placeholder}
           maxLength={props.maxLength}
+          pattern={props.digitsOnly ? "[0-9]*" : undefined}
           value={props.value.value}
           onInput={onInput}
         />
