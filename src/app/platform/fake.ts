@@ -4,6 +4,7 @@ import type {
   BrowserWindowEvents,
   DevicePort,
   DialogPort,
+  IdlePort,
   InAppBrowserPort,
   LinksPort,
   NetworkPort,
@@ -30,7 +31,8 @@ export type FakeCall =
   | { kind: "browser-css"; css: string }
   | { kind: "share"; options: ShareOptions }
   | { kind: "link"; url: string }
-  | { kind: "update-apply" };
+  | { kind: "update-apply" }
+  | { kind: "picture"; url: string };
 
 class Listeners {
   private readonly set = new Set<() => void>();
@@ -140,6 +142,29 @@ export class FakePlatform implements Platform {
     },
     apply: () => this.calls.push({ kind: "update-apply" }),
   };
+
+  /** Tasks waiting for the phone to be idle, run by `runIdle`. */
+  private readonly idleTasks = new Set<() => void>();
+
+  readonly idle: IdlePort = {
+    whenIdle: (task) => {
+      const once = () => task();
+      this.idleTasks.add(once);
+      return () => this.idleTasks.delete(once);
+    },
+    fetchPicture: (url) => {
+      this.calls.push({ kind: "picture", url });
+      return Promise.resolve();
+    },
+  };
+
+  /** The phone falls idle: every task waiting for it runs, once. Answers how many ran. */
+  runIdle(): number {
+    const tasks = [...this.idleTasks];
+    this.idleTasks.clear();
+    for (const task of tasks) task();
+    return tasks.length;
+  }
 
   /** A new version has been installed and waits: every listener, now and later, is told. */
   updateReady(): void {

@@ -96,6 +96,17 @@ export interface UpdatePort {
   apply(): void;
 }
 
+/**
+ * The phone's idle moments, and pictures fetched in them: a picture fetched as a screen would fetch it
+ * goes through the service worker, whose picture cache then keeps it for an offline start.
+ */
+export interface IdlePort {
+  /** Runs the task once the phone is idle; returns the cancel. */
+  whenIdle(task: () => void): () => void;
+  /** Fetches a picture as an image; settles once it has arrived or failed, never rejects. */
+  fetchPicture(url: string): Promise<void>;
+}
+
 export interface Platform {
   storage: StorageBackend;
   network: NetworkPort;
@@ -106,4 +117,5 @@ export interface Platform {
   share: SharePort;
   links: LinksPort;
   updates: UpdatePort;
+  idle: IdlePort;
 }

@@ -137,5 +137,24 @@ export function webPlatform(parts: WebPlatformParts): Platform {
       onReady: (listener) => track(updates.onReady(listener)),
       apply: () => updates.apply(),
     },
+    idle: {
+      whenIdle(task) {
+        // Within five seconds at the latest, as a busy page may never fall idle.
+        if (typeof window.requestIdleCallback === "function") {
+          const handle = window.requestIdleCallback(() => task(), { timeout: 5000 });
+          return track(() => window.cancelIdleCallback(handle));
+        }
+        const handle = window.setTimeout(task, 200);
+        return track(() => window.clearTimeout(handle));
+      },
+      fetchPicture: (url) =>
+        new Promise<void>((settled) => {
+          const picture = new Image();
+          picture.decoding = "async";
+          picture.onload = () => settled();
+          picture.onerror = () => settled();
+          picture.src = url;
+        }),
+    },
   };
 }
