@@ -115,12 +115,9 @@ describe("checking out in Chromium", () => {
     };
     // The pincode takes digits only, on a numeric keyboard; every field is bounded as the service is.
     const pincode = field(page, "to_pincode");
-    await pincode.fill("68a2 0-1");
-    expect(await pincode.inputValue()).toBe("68201");
-    expect([await pincode.getAttribute("inputmode"), await pincode.getAttribute("maxlength")]).toEqual([
-      "numeric",
-      "6",
-    ]);
+    await pincode.fill("68a2 0-19 7");
+    expect(await pincode.inputValue()).toBe("682019");
+    expect(await pincode.getAttribute("inputmode")).toBe("numeric");
     expect(await field(page, "to_Address").getAttribute("maxlength")).toBe("200");
     for (const [id, value] of Object.entries(added)) await field(page, id).fill(value);
     await page.getByRole("button", { name: "Add", exact: true }).tap();

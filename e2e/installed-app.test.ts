@@ -113,8 +113,9 @@ describe("the installed app in Chromium", () => {
     await expect
       .poll(
         async () => {
-          const kept = await cachedAddresses(page);
-          return (await homePictures(page)).filter((src) => !kept.includes(src));
+          // The app's own pictures are precached under their address with a revision.
+          const kept = (await cachedAddresses(page)).map((address) => new URL(address).pathname);
+          return (await homePictures(page)).filter((src) => !kept.includes(new URL(src).pathname));
         },
         { timeout: 20_000 },
       )

@@ -20,7 +20,8 @@ export function Field(props: {
   const onInput = (event: Event) => {
     const entry = event.currentTarget as HTMLInputElement | HTMLTextAreaElement;
     if (props.digitsOnly) {
-      const digits = entry.value.replace(/\D/g, "");
+      // Blanks and dashes are dropped before the limit counts, so a pasted "682 001" stays whole.
+      const digits = entry.value.replace(/\D/g, "").slice(0, props.maxLength);
       // Set on the element as well: the signal may already hold these digits, so nothing redraws.
       if (digits !== entry.value) entry.value = digits;
     }
@@ -48,7 +49,7 @@ export function Field(props: {
           inputMode={props.inputMode}
           autocomplete={props.autocomplete}
           placeholder={props.placeholder}
-          maxLength={props.maxLength}
+          maxLength={props.digitsOnly ? undefined : props.maxLength}
           pattern={props.digitsOnly ? "[0-9]*" : undefined}
           value={props.value.value}
           onInput={onInput}

@@ -31,11 +31,15 @@ describe("a form field", () => {
     ["68 20-01", "682001"],
     ["abc", ""],
     ["٦٨2", "2"],
+    ["682 0019", "682001"],
   ])("that takes digits only keeps %j as %j, in the field and its value", (typed, kept) => {
     const t = mount({ digitsOnly: true, inputMode: "numeric", maxLength: 6 });
     t.type(typed);
     expect([t.value.value, t.entry.value]).toEqual([kept, kept]);
-    expect([t.entry.getAttribute("inputmode"), t.entry.getAttribute("maxlength")]).toEqual(["numeric", "6"]);
+    expect([t.entry.getAttribute("inputmode"), t.entry.getAttribute("pattern")]).toEqual([
+      "numeric",
+      "[0-9]*",
+    ]);
   });
 
   it("keeps any text in an ordinary field", () => {
