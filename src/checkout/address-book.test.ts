@@ -152,6 +152,8 @@ describe("choosing a delivery address for an order", () => {
     await t.settle();
     expect(t.app.shell.currentName).toBe("delev");
     t.app.shell.back();
+    // The form keeps the saved address's id: saved again, it changes that address, never adds a copy.
+    expect(form(t).cli_id.value).toBe("650017723904");
     t.app.shell.back();
     expect(list(t).rows.value.map((row) => [row.title, row.action])).toEqual([
       ["Meera Nair", { op: "getselectedclient", args: [ADDRESS_A] }],

@@ -202,6 +202,10 @@ export function client_details(app: App): void {
     body: isNew ? fields : [["cli_id", cliId], ...fields],
     success: (reply) => {
       release();
+      // A new address saved holds its id from now on: the same form saved again changes it, never
+      // adds a second copy.
+      const id = readNumber(reply.d);
+      if (isNew && id !== undefined && id > 0 && form.cli_id) form.cli_id.value = String(reply.d).trim();
       Successclientdetail(app, reply);
     },
     failed: release,
