@@ -76,10 +76,13 @@ describe("reviews and the wishlist in Chromium", () => {
     expect(await page.locator(".navbar-title").textContent()).toBe("Rate A Product");
     const stars = page.getByRole("slider", { name: "Rating" });
     // Each star is a 44 px target, and a tap on one gives its whole number.
-    const drawn = await page
-      .locator(".star-rating-stars .star-row > .star")
-      .evaluateAll((all) => all.map((star) => Math.round(star.getBoundingClientRect().width)));
-    expect(drawn).toEqual([44, 44, 44, 44, 44]);
+    await expect
+      .poll(() =>
+        page
+          .locator(".star-rating-stars .star-row > .star")
+          .evaluateAll((all) => all.map((star) => Math.round(star.getBoundingClientRect().width))),
+      )
+      .toEqual([44, 44, 44, 44, 44]);
     const row = await page.locator(".star-rating-stars").boundingBox();
     if (!row) throw new Error("the stars are not drawn");
     await page.touchscreen.tap(row.x + 3.5 * 44, row.y + row.height / 2);
