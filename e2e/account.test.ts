@@ -106,13 +106,13 @@ describe("the account in Chromium", () => {
     const heading = login.getByRole("heading");
     expect(await heading.textContent()).toBe("Velorin ElectronicsLogin!");
     // The app title stands on a line of its own, above "Login!", so the words do not run together.
-    const [title, rest] = await Promise.all(
-      [heading.locator(".sheet-title-app"), heading.locator(".sheet-title-main")].map((part) =>
-        part.boundingBox(),
-      ),
-    );
-    if (!title || !rest) throw new Error("the heading's two parts are not drawn");
-    expect(rest.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
+    // Measured in one frame, as the popup may still be sliding in.
+    const stacked = await heading.evaluate((el) => {
+      const title = el.querySelector(".sheet-title-app")?.getBoundingClientRect();
+      const rest = el.querySelector(".sheet-title-main")?.getBoundingClientRect();
+      return title !== undefined && rest !== undefined && rest.top >= title.bottom - 1;
+    });
+    expect(stacked).toBe(true);
     expect(await accessibilityViolations(page)).toEqual([]);
     await logIn(page, DEMO.mobile, DEMO.password);
     await closeAlert(page, /./);
