@@ -8,6 +8,7 @@ const server = await buildServer({
   dev: settings.dev,
   devAnyHost: settings.devBecause === "asked" && !isLoopback(settings.host),
   demoPassword: settings.demoPassword,
+  hosts: settings.hosts,
 });
 await server.listen({ port: settings.port, host: settings.host });
 console.log(`Velorin Electronics is open at http://localhost:${settings.port}/`);
