@@ -96,7 +96,8 @@ describe("orders and service requests in Chromium", () => {
     await expect.poll(() => current(page)).toBe("suborders");
     await expect.poll(() => page.locator("#Suborder > li").count()).toBe(orders.length);
     const after = (await dev<DevOrder[]>("orders")).find((o) => o.id === order.id);
-    expect(after?.lines.find((l) => l.id === cancelled.id)?.status).toBe(4);
+    // The customer's cancel is recorded as a state of its own, not as the store's refusal (4).
+    expect(after?.lines.find((l) => l.id === cancelled.id)?.status).toBe(2);
 
     // The store confirms and dispatches the other line.
     await dev(`order-lines/${dispatched.id}/status`, { status: 1 });
@@ -105,7 +106,11 @@ describe("orders and service requests in Chromium", () => {
     await expect.poll(() => current(page)).toBe("Orderdtls");
     const line = lineOf(page, dispatched.id);
     await expect.poll(() => line.locator(".orders-status").textContent()).toBe("Dispatched");
-    expect(await lineOf(page, cancelled.id).locator(".orders-status").textContent()).toBe("Rejected");
+    expect(
+      await lineOf(page, cancelled.id)
+        .getByRole("button", { name: /^Remove/ })
+        .count(),
+    ).toBe(0);
     expect(await page.locator("#OrderRemarks").textContent()).toContain("Dispatch Remark:Sent by courier.");
 
     await line.getByRole("button", { name: "Request Service" }).tap();

@@ -7,10 +7,51 @@ export type StoreDb = Database.Database;
 
 /**
  * 1: the first schema, with counted ids. 2: random ids (db/ids.ts) and the lines' own order (line_no).
- * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered.
+ * 3: a customer's cancel is an order line state of its own (2), apart from the store's refusal (4).
+ * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered; a
+ * later one is brought up to date with its rows kept (`MIGRATIONS`).
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 const SCHEMA = new URL("./schema.sql", import.meta.url);
+
+/** The oldest version whose rows are kept; an older one is built again from the seed. */
+const FIRST_KEPT_VERSION = 2;
+
+/** The step from each version to the next, run in one transaction with the new version. */
+const MIGRATIONS: Record<number, (db: StoreDb) => void> = {
+  2: (db) => {
+    // The line state's check must allow 2: SQLite changes a check only by building the table again.
+    rebuildTable(db, "order_lines");
+    // Version 2 recorded a customer's cancel as a refusal with the time of the cancel.
+    db.exec("UPDATE order_lines SET status_flag = 2 WHERE status_flag = 4 AND cancelled_at IS NOT NULL");
+  },
+};
+
+/**
+ * Builds a table again as the schema (or `createSql`) now declares it, with its rows and indexes, in
+ * SQLite's way: a new table, the rows copied, the old one dropped and the new one renamed. Foreign keys
+ * must be off; the caller checks them afterwards.
+ */
+export function rebuildTable(db: StoreDb, table: string, createSql = declaredTable(table)): void {
+  const columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => `"${c.name}"`);
+  const indexes = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL")
+    .all(table) as { sql: string }[];
+  const temporary = `${table}_rebuilt`;
+  db.exec(createSql.replace(`CREATE TABLE ${table} (`, `CREATE TABLE ${temporary} (`));
+  db.exec(`INSERT INTO ${temporary} (${columns.join(", ")}) SELECT ${columns.join(", ")} FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${temporary} RENAME TO ${table}`);
+  for (const { sql } of indexes) db.exec(sql);
+}
+
+/** The CREATE TABLE statement of a table in schema.sql. */
+export function declaredTable(table: string): string {
+  const schema = readFileSync(SCHEMA, "utf8");
+  const found = schema.match(new RegExp(`CREATE TABLE ${table} \\([\\s\\S]*?\\n\\);`));
+  if (!found) throw new Error(`schema.sql declares no table ${table}.`);
+  return found[0];
+}
 
 /** Tells the operator what start-up did to an existing database. */
 export type DatabaseLog = (message: string) => void;
@@ -37,7 +78,9 @@ export function openDatabase(
       `The database ${path} has schema version ${version}; this service knows ${SCHEMA_VERSION}.`,
     );
   }
-  if (version < SCHEMA_VERSION) {
+  if (version >= FIRST_KEPT_VERSION && version < SCHEMA_VERSION) {
+    migrate(db, version, path, log);
+  } else if (version < SCHEMA_VERSION) {
     if (version > 0) {
       log(
         `The database ${path} has schema version ${version}, whose ids are counted; this service ` +
@@ -64,6 +107,28 @@ export function openDatabase(
   }
   db.pragma("foreign_keys = ON");
   return db;
+}
+
+function migrate(db: StoreDb, from: number, path: string, log: DatabaseLog): void {
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      for (let version = from; version < SCHEMA_VERSION; version++) {
+        const step = MIGRATIONS[version];
+        if (!step) throw new Error(`No step leads from schema version ${version} to ${version + 1}.`);
+        step(db);
+      }
+      const broken = db.pragma("foreign_key_check") as unknown[];
+      if (broken.length > 0) throw new Error(`The migration left ${broken.length} rows naming nothing.`);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  log(
+    `The database ${path} had schema version ${from}; it now has version ${SCHEMA_VERSION}, with every row kept.`,
+  );
 }
 
 function dropAllTables(db: StoreDb): void {
