@@ -91,6 +91,7 @@ describe("the development page's order lines", () => {
     ["a status outside the states", "1", { status: 2 }, 400],
     ["a status back to new", "1", { status: 0 }, 400],
     ["no status", "1", {}, 400],
+    ["a remark too long", "1", { status: 1, remark: "x".repeat(501) }, 400],
     ["an unknown line", "999999", { status: 1 }, 404],
   ])("refuses %s", async (_case, line, body, code) => {
     expect((await setStatus(line, body)).status).toBe(code);

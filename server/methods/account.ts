@@ -1,3 +1,4 @@
+import { firstTooLong, TEXT_LIMITS, tooLongMessage } from "../../src/service/text-limits";
 import type { StoreDb } from "../db/database";
 import { insertWithRandomId } from "../db/ids";
 import { sendSms } from "../outbox";
@@ -163,9 +164,17 @@ export const accountMethods = {
     if (!MOBILE.test(mobile)) return BAD_MOBILE;
     if (db.prepare("SELECT 1 FROM customers WHERE mobile = ?").get(mobile)) return REGISTERED;
     if (name.trim() === "" || password === "") return REFUSED;
+    const referCode = body.text("ReferredBy").trim();
+    const tooLong = firstTooLong([
+      ["name", name],
+      ["password", password],
+      ["address", body.text("address")],
+      ["city", body.text("City")],
+      ["referCode", referCode],
+    ]);
+    if (tooLong) return refusedBecause(tooLong);
     const early = registrationRefusal(db, mobile, now);
     if (early) return early;
-    const referCode = body.text("ReferredBy").trim();
     const [hash, code] = await Promise.all([hashSecretAsync(password), newCode()]);
     return db.transaction(() => {
       // Asked again: another registration of the number may have come in while this one was hashing.
@@ -259,6 +268,8 @@ export const accountMethods = {
   async GetLogin({ db, body, now }) {
     const mobile = body.text("MobileNO");
     const password = body.text("password");
+    // No member has a number of another form, so such a text is answered at once and kept nowhere.
+    if (!MOBILE.test(mobile)) return resultObject(0, "Invalid mobile number or password.", { Name: "" });
     const attempt = beginAttempt(db, mobile, now);
     if (attempt === "locked") return resultObject(0, LOCKED_MESSAGE, { Name: "" });
     const member = db.prepare("SELECT id, name, password_hash FROM customers WHERE mobile = ?").get(mobile) as
@@ -291,13 +302,17 @@ export const accountMethods = {
     if (!(await verifySecretAsync(body.text("pass"), hash))) return "Old password is not correct.";
     const next = body.text("newpass");
     if (next === "") return "Please enter New Password";
+    if (next.length > TEXT_LIMITS.password) return tooLongMessage("password");
     setPassword(db, member.id, await hashSecretAsync(next), now);
     return "1";
   },
 
   // Only hashes are stored, so the old password cannot be sent: a temporary one goes by SMS.
   GetPass({ db, body, now }) {
-    return requestTemporaryPassword(db, body.text("MobileNO"), now);
+    const mobile = body.text("MobileNO");
+    // Only a number of a member's form is counted and kept; the form is no secret.
+    if (!MOBILE.test(mobile)) return "Please enter a valid ten-digit mobile number.";
+    return requestTemporaryPassword(db, mobile, now);
   },
 
   getlogout({ db, body }) {

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS, tooLongMessage } from "../../src/service/text-limits";
 import type { StoreDb } from "../db/database";
 import { idOf, listReply, type ReplyRow } from "./replies";
 import { findMember, readSetting, shopDate } from "./shared";
@@ -217,6 +218,7 @@ export const catalogueMethods = {
     if (!member || product === undefined) return "0";
     // A review says something: without text it is refused as any other, and the form keeps its input.
     if (text.trim() === "") return "0";
+    if (text.length > TEXT_LIMITS.review) return `0$${tooLongMessage("review")}`;
     if (ratingText === "" || !Number.isFinite(rating) || rating < 0 || rating > 5) return "0";
     if (!db.prepare("SELECT 1 FROM products WHERE id = ?").get(product)) return "0";
     const row = db

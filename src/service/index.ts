@@ -34,3 +34,12 @@ export {
   readText,
 } from "./replies";
 export { FORM_CONTENT_TYPE, type SearchSuccess } from "./search";
+export {
+  firstTooLong,
+  isPincode,
+  PINCODE_MESSAGE,
+  PINCODE_PATTERN,
+  TEXT_LIMITS,
+  type TextKind,
+  tooLongMessage,
+} from "./text-limits";
