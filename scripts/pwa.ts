@@ -1,6 +1,6 @@
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { APP_TITLE } from "../src/app/config";
+import { APP_TITLE } from "../src/app/config.ts";
 
 /** The navbar's red (index.html's theme colour) and the screens' canvas. */
 export const THEME_COLOR = "#c8102e";
