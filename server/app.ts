@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyInstance } from "fastify";
-import { openDatabase } from "./db/database";
+import { type DatabaseStart, openDatabase } from "./db/database";
 import { devPage } from "./dev";
 import { serveStoredImages } from "./images";
 import { ReplyCache } from "./reply-cache";
@@ -16,7 +16,12 @@ export interface ServerOptions {
   distDir?: string;
   /** The SQLite database file, created and seeded on first start. */
   dbPath?: string;
+  /** Warnings and errors, and with `requestLog` each request. */
   logger?: boolean;
+  /** One log line per request (on unless false; only with `logger`). */
+  requestLog?: boolean;
+  /** Told what opening the database did. */
+  onDatabase?: (start: DatabaseStart) => void;
   /** The development page at /dev (outbox, order-line buttons). */
   dev?: boolean;
   /** The development page answers at any Host name, not only this machine's (HOST opened with STORE_DEV=1). */
@@ -44,6 +49,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Request logs carry method and path only: bodies hold passwords and one-time codes.
     logger: options.logger
       ? {
+          level: options.requestLog === false ? "warn" : "info",
           ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (request) => ({ method: request.method, url: request.url.split("?")[0] }),
@@ -57,6 +63,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     options.demoPassword,
     // Without a request log, a rebuilt database is still told on the console.
     options.logger ? (message) => app.log.warn(message) : undefined,
+    options.onDatabase,
   );
   app.addHook("onClose", async () => {
     db.close();

@@ -56,6 +56,9 @@ export function declaredTable(table: string): string {
 /** Tells the operator what start-up did to an existing database. */
 export type DatabaseLog = (message: string) => void;
 
+/** What opening did: a new file filled from the seed, an old one built again or brought up to date, or the file as it was. */
+export type DatabaseStart = "created" | "rebuilt" | "migrated" | "reused";
+
 /**
  * Opens the store's database, creating its folder and file when missing. A new file gets the schema
  * and the seed in one transaction, so a start that fails half-way leaves nothing half-built; a file of
@@ -66,6 +69,7 @@ export function openDatabase(
   now: () => Date = () => new Date(),
   demoPassword?: string,
   log: DatabaseLog = (message) => console.warn(message),
+  opened: (start: DatabaseStart) => void = () => {},
 ): StoreDb {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -78,9 +82,12 @@ export function openDatabase(
       `The database ${path} has schema version ${version}; this service knows ${SCHEMA_VERSION}.`,
     );
   }
+  let start: DatabaseStart = "reused";
   if (version >= FIRST_KEPT_VERSION && version < SCHEMA_VERSION) {
     migrate(db, version, path, log);
+    start = "migrated";
   } else if (version < SCHEMA_VERSION) {
+    start = version === 0 ? "created" : "rebuilt";
     if (version > 0) {
       log(
         `The database ${path} has schema version ${version}, whose ids are counted; this service ` +
@@ -106,6 +113,7 @@ export function openDatabase(
     }
   }
   db.pragma("foreign_keys = ON");
+  opened(start);
   return db;
 }
 
