@@ -3,8 +3,6 @@
 import { execFileSync, execSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { homedir } from "node:os";
-import { join } from "node:path";
 
 const stampFile = "node_modules/.install-stamp";
 const lock = readFileSync("package-lock.json");
@@ -12,25 +10,19 @@ const wanted = createHash("sha256").update(readFileSync("package.json")).update(
 const have = existsSync(stampFile) ? readFileSync(stampFile, "utf8").trim() : "";
 
 // better-sqlite3 compiles SQLite from source (a minute or more) when its prebuilt binary cannot be
-// downloaded. The binary compiled once is kept here, where its installer looks for a local prebuild
-// first, so the next clone on this machine installs it in a moment.
-const prebuilds = join(
-  process.env.XDG_CACHE_HOME || join(homedir(), ".cache"),
-  "velorin-electronics",
-  "prebuilds",
-);
-
-/** Packs the compiled binary as the installer's download would be, unless one is kept already. */
+// downloaded. The binary compiled once is packed as that download would be and kept in its
+// installer's own download cache (in npm's cache folder), so the next clone on this machine installs
+// it in a moment. Run in better-sqlite3's folder, with its installer's own modules.
 const KEEP_BUILD = `
 const { createWriteStream, existsSync, mkdirSync, renameSync } = require("node:fs");
-const { basename, join } = require("node:path");
+const { dirname } = require("node:path");
 const { createGzip } = require("node:zlib");
 const pkg = require("./package.json");
 const options = require("prebuild-install/rc")(pkg);
-const url = require("prebuild-install/util").getDownloadUrl({ ...options, pkg });
-const kept = join(process.argv[1], basename(url));
+const util = require("prebuild-install/util");
+const kept = util.cachedPrebuild(util.getDownloadUrl({ ...options, pkg }));
 if (!existsSync(kept) && existsSync("build/Release/better_sqlite3.node")) {
-  mkdirSync(process.argv[1], { recursive: true });
+  mkdirSync(dirname(kept), { recursive: true });
   const partial = kept + "." + process.pid + ".tmp";
   require("tar-fs")
     .pack(".", { entries: ["build/Release/better_sqlite3.node"] })
@@ -41,12 +33,9 @@ if (!existsSync(kept) && existsSync("build/Release/better_sqlite3.node")) {
 
 if (have !== wanted) {
   console.log("Installing dependencies (npm ci)...");
-  execSync("npm ci --no-audit --no-fund --prefer-offline", {
-    stdio: "inherit",
-    env: { ...process.env, npm_config_better_sqlite3_local_prebuilds: prebuilds },
-  });
+  execSync("npm ci --no-audit --no-fund --prefer-offline", { stdio: "inherit" });
   try {
-    execFileSync(process.execPath, ["-e", KEEP_BUILD, prebuilds], { cwd: "node_modules/better-sqlite3" });
+    execFileSync(process.execPath, ["-e", KEEP_BUILD], { cwd: "node_modules/better-sqlite3" });
   } catch {
     // Only a cache: the next clone compiles again.
   }
