@@ -1,9 +1,11 @@
-import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { DEFAULT_DB } from "./app";
 import type { DatabaseStart } from "./db/database";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed";
 import { DEMO_MEMBER } from "./db/seed-members";
+import { isLoopback } from "./hosts";
+
+export { isLoopback };
 
 export interface Settings {
   port: number;
@@ -15,18 +17,6 @@ export interface Settings {
   demoPassword: string;
   /** A log line for every request (STORE_LOG=1); warnings and errors are logged always. */
   requestLog: boolean;
-}
-
-/** Whether a listening address reaches this machine only. */
-export function isLoopback(host: string): boolean {
-  const name = host
-    .trim()
-    .toLowerCase()
-    .replace(/^\[(.*)\]$/, "$1");
-  if (name === "localhost" || name.endsWith(".localhost")) return true;
-  if (isIP(name) === 4) return name.startsWith("127.");
-  if (isIP(name) === 6) return name === "::1" || /^::ffff:127\./.test(name);
-  return false;
 }
 
 /**
