@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import type { Socket } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -6,6 +7,7 @@ import { type DatabaseStart, openDatabase } from "./db/database";
 import { devPage } from "./dev";
 import { serveStoredImages } from "./images";
 import { ReplyCache } from "./reply-cache";
+import type { HostNames } from "./site";
 import { serveStaticFiles } from "./static-files";
 import { serviceRoutes } from "./transport";
 
@@ -32,6 +34,51 @@ export interface ServerOptions {
   now?: () => Date;
   /** Keep the catalogue's reply texts until a change to what they show (on unless false). */
   replyCache?: boolean;
+  /** The Host names the methods answer at (this machine's own unless given). */
+  hosts?: HostNames;
+  /** Limits on slow and many connections; tests shorten them. */
+  limits?: Partial<ConnectionLimits>;
+}
+
+export interface ConnectionLimits {
+  /** A request's headers must have come within this time, the whole request within `requestMs`. */
+  headersMs: number;
+  requestMs: number;
+  /** A kept-alive connection with no request is closed after this time. */
+  idleMs: number;
+  /** Open connections from one client address; more are closed at once. */
+  perAddress: number;
+}
+
+/**
+ * A slow client (headers or a body sent a byte at a time) is answered 408 and cut off, and one address
+ * cannot hold more connections than this, so it cannot use up the process's file descriptors. The
+ * benchmark's load generator keeps up to 256 connections open from loopback.
+ */
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  idleMs: 10_000,
+  perAddress: 300,
+};
+
+/** Closes a new connection from an address that already holds `limit` open ones. */
+function capConnectionsPerAddress(app: FastifyInstance, limit: number): void {
+  const open = new Map<string, number>();
+  app.server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress ?? "";
+    const count = open.get(address) ?? 0;
+    if (count >= limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once("close", () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 export const DEFAULT_DIST = fileURLToPath(new URL("../dist/", import.meta.url));
@@ -44,8 +91,17 @@ export const BODY_LIMIT = 64 * 1024;
 
 /** The local store service: the store web service, its pictures and pages, and the built app. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    keepAliveTimeout: limits.idleMs,
+    requestTimeout: limits.requestMs,
+    http: {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      // How often Node looks for requests past their time: well within the shortest limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersMs / 4))),
+    },
     // Request logs carry method and path only: bodies hold passwords and one-time codes.
     logger: options.logger
       ? {
@@ -68,6 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onClose", async () => {
     db.close();
   });
+  capConnectionsPerAddress(app, limits.perAddress);
   const now = options.now ?? (() => new Date());
 
   // A fault is logged with its stack; the caller learns only that it happened.
@@ -79,7 +136,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   serveStoredImages(app, db);
   const cache = options.replyCache === false ? undefined : new ReplyCache(db);
-  await app.register(serviceRoutes, { db, now, cache });
+  await app.register(serviceRoutes, { db, now, cache, hosts: options.hosts ?? "loopback" });
   if (options.dev ?? true)
     await app.register(devPage, { db, now, anyHost: options.devAnyHost ?? false, prefix: "/dev" });
 

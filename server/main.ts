@@ -15,6 +15,7 @@ const server = await buildServer({
   onDatabase: (how) => {
     start = how;
   },
+  hosts: settings.hosts,
 });
 await server.listen({ port: settings.port, host: settings.host });
 const { port } = server.server.address() as AddressInfo;

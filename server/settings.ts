@@ -4,6 +4,7 @@ import type { DatabaseStart } from "./db/database";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed";
 import { DEMO_MEMBER } from "./db/seed-members";
 import { isLoopback } from "./hosts";
+import type { HostNames } from "./site";
 
 export { isLoopback };
 
@@ -17,13 +18,16 @@ export interface Settings {
   demoPassword: string;
   /** A log line for every request (STORE_LOG=1); warnings and errors are logged always. */
   requestLog: boolean;
+  /** The Host names the methods answer at: this machine's own while HOST is; else STORE_HOSTS, or any. */
+  hosts: HostNames;
 }
 
 /**
  * PORT (8080), HOST (localhost: the development page shows text messages, so the service is not
  * reachable from other machines unless HOST says so), STORE_DB (var/store.db), STORE_DEV ("0" off,
  * "1" on; otherwise on only while HOST is this machine's), STORE_DEMO_PASSWORD (the demo member's
- * password on a fresh database), STORE_LOG ("1": a log line for every request).
+ * password on a fresh database), STORE_LOG ("1": a log line for every request), STORE_HOSTS (with HOST opened: the names the methods answer at,
+ * separated by commas; any name without it).
  */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const port = Number(env.PORT ?? 8080);
@@ -46,7 +50,17 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     devBecause,
     demoPassword: env.STORE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     requestLog: env.STORE_LOG === "1",
+    hosts: hostNames(host, env.STORE_HOSTS),
   };
+}
+
+function hostNames(host: string, list: string | undefined): HostNames {
+  if (isLoopback(host)) return "loopback";
+  const names = (list ?? "")
+    .split(",")
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== "");
+  return names.length > 0 ? names : "any";
 }
 
 const DATABASE_STARTS: Record<DatabaseStart, string> = {

@@ -8,11 +8,49 @@ export type { StoreDb };
 
 /**
  * 1: the first schema, with counted ids. 2: random ids (db/ids.ts) and the lines' own order (line_no).
- * 3: a customer's cancel is an order line state of its own (2), apart from the store's refusal (4).
+ * 3: sessions, member devices, wrong passwords per device group, registrations bound to their client.
+ * 4: a customer's cancel is an order line state of its own (2), apart from the store's refusal (4).
  * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered; a
  * later one is brought up to date with its rows kept (`MIGRATIONS`).
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
+
+/**
+ * From version 2: the lockout tables hold only the last 15 minutes, so they are made again empty; a
+ * registration waiting from before belongs to no client and is started again from the phone.
+ */
+const TO_VERSION_3 = `
+  DROP TABLE login_attempts;
+  DROP TABLE login_locks;
+  DELETE FROM registrations;
+  ALTER TABLE registrations ADD COLUMN client_hash TEXT NOT NULL DEFAULT '';
+  CREATE TABLE login_attempts (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    device TEXT NOT NULL DEFAULT '',
+    tried_at TEXT NOT NULL
+  );
+  CREATE INDEX login_attempts_by_mobile ON login_attempts (mobile, device, tried_at);
+  CREATE TABLE login_locks (
+    mobile TEXT NOT NULL,
+    device TEXT NOT NULL DEFAULT '',
+    locked_until TEXT NOT NULL,
+    PRIMARY KEY (mobile, device)
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    started_at TEXT NOT NULL,
+    last_used_at TEXT NOT NULL
+  );
+  CREATE INDEX sessions_by_customer ON sessions (customer_id);
+  CREATE TABLE member_devices (
+    device_hash TEXT NOT NULL,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (device_hash, customer_id)
+  );
+`;
 const SCHEMA = new URL("./schema.sql", import.meta.url);
 
 /** The oldest version whose rows are kept; an older one is built again from the seed. */
@@ -20,10 +58,11 @@ const FIRST_KEPT_VERSION = 2;
 
 /** The step from each version to the next, run in one transaction with the new version. */
 const MIGRATIONS: Record<number, (db: StoreDb) => void> = {
-  2: (db) => {
+  2: (db) => db.exec(TO_VERSION_3),
+  3: (db) => {
     // The line state's check must allow 2: SQLite changes a check only by building the table again.
     rebuildTable(db, "order_lines");
-    // Version 2 recorded a customer's cancel as a refusal with the time of the cancel.
+    // Versions 2 and 3 recorded a customer's cancel as a refusal with the time of the cancel.
     db.exec("UPDATE order_lines SET status_flag = 2 WHERE status_flag = 4 AND cancelled_at IS NOT NULL");
   },
 };

@@ -131,10 +131,10 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     expect(log).toHaveLength(1);
   });
 
-  it("of version 2 keeps its rows, and its customers' cancels read as cancels", () => {
+  it("of version 3 keeps its rows, and its customers' cancels read as cancels", () => {
     const path = join(dir, "store.db");
     const made = openDatabase(path, NOW, undefined, () => {});
-    // As version 2 left it: the line state's check without 2, a cancel stored as a refusal with its time.
+    // As versions 2 and 3 left it: the line state's check without 2, a cancel stored as a refusal with its time.
     made.pragma("foreign_keys = OFF");
     rebuildTable(
       made,
@@ -151,7 +151,7 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     expect(() => made.prepare("UPDATE order_lines SET status_flag = 2 WHERE id = ?").run(reject?.id)).toThrow(
       /CHECK/,
     );
-    made.pragma("user_version = 2");
+    made.pragma("user_version = 3");
     const tables = ["customers", "orders", "order_lines", "service_requests", "vouchers", "reviews"];
     const counts = (db: Database.Database) =>
       tables.map((t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
@@ -164,7 +164,7 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     const log: string[] = [];
     const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
     try {
-      expect(log).toEqual([expect.stringMatching(/schema version 2\b.*every row kept/)]);
+      expect(log).toEqual([expect.stringMatching(/schema version 3\b.*every row kept/)]);
       expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
       expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
       expect(db.pragma("foreign_key_check")).toEqual([]);
@@ -194,5 +194,39 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     const db = new Database(path, { readonly: true });
     expect(db.prepare("SELECT id FROM orders").all()).toEqual([{ id: 1041 }]);
     db.close();
+  });
+
+  it("of version 2 keeps its members and orders and gets the tables of sessions and devices", () => {
+    const path = join(dir, "store.db");
+    openDatabase(path, NOW, undefined, () => {}).close();
+    // Back to version 2 as it was: no sessions or devices, lockouts per mobile, registrations of nobody.
+    const old = new Database(path);
+    old.exec(`DROP TABLE sessions; DROP TABLE member_devices; DROP TABLE login_attempts; DROP TABLE login_locks;
+      ALTER TABLE registrations DROP COLUMN client_hash;
+      CREATE TABLE login_attempts (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, tried_at TEXT NOT NULL);
+      CREATE TABLE login_locks (mobile TEXT PRIMARY KEY, locked_until TEXT NOT NULL);
+      INSERT INTO login_locks VALUES ('${DEMO_MEMBER.mobile}', '2999-01-01T00:00:00.000Z');`);
+    old.pragma("user_version = 2");
+    const before = old.prepare("SELECT id FROM customers ORDER BY id").all();
+    const orders = old.prepare("SELECT id FROM orders ORDER BY id").all();
+    old.close();
+
+    const log: string[] = [];
+    const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
+    try {
+      expect(log).toEqual([expect.stringMatching(/schema version 2\b.*every row kept/)]);
+      expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+      expect(db.prepare("SELECT id FROM customers ORDER BY id").all()).toEqual(before);
+      expect(db.prepare("SELECT id FROM orders ORDER BY id").all()).toEqual(orders);
+      expect(db.prepare("SELECT COUNT(*) AS n FROM login_locks").get()).toEqual({ n: 0 });
+      const columns = (table: string) =>
+        (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+      expect(columns("registrations")).toContain("client_hash");
+      expect(columns("login_attempts")).toContain("device");
+      expect(columns("sessions")).toEqual(["token_hash", "customer_id", "started_at", "last_used_at"]);
+      expect(columns("member_devices")).toEqual(["device_hash", "customer_id", "created_at"]);
+    } finally {
+      db.close();
+    }
   });
 });

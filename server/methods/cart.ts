@@ -1,7 +1,7 @@
 import { insertWithRandomId } from "../db/ids";
 import { findCart, priceCart, quantityOf, stockMessage, stockOf, storeCartTotals } from "./cart-bill";
 import { idOf, listReply } from "./replies";
-import { findMember } from "./shared";
+import { sessionMember } from "./shared";
 import type { MethodTable } from "./types";
 
 /**
@@ -22,8 +22,8 @@ interface ProductRow {
 
 /** The temporary order kept under the shopper GUID: add, read, change a quantity, remove a line. */
 export const cartMethods = {
-  InsertTempCart({ db, body, now }) {
-    const member = findMember(db, body.text("memid"));
+  InsertTempCart({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("memid"));
     if (!member) return refused("Please login again.");
     const guid = body.text("chvGuid").trim();
     if (guid === "" || guid.length > MAX_GUID_LENGTH) return refused("The cart could not be found.");
@@ -109,9 +109,10 @@ export const cartMethods = {
     })();
   },
 
-  gettemporder({ db, body }) {
+  // The GUID alone is no credential: the cart is shown to the session of the member it belongs to.
+  gettemporder({ db, body, client }) {
     const cart = findCart(db, body.text("UniqueShopperGuid").trim());
-    if (!cart) return listReply([]);
+    if (!cart || cart.customer_id !== client.sessionMember()) return listReply([]);
     const bill = priceCart(db, cart.id);
     return listReply(
       bill.lines.map((line) => ({
@@ -132,7 +133,7 @@ export const cartMethods = {
   },
 
   // The app sends only the line id here; the line's cart must still be open and the stock must hold.
-  updateKart({ db, body, now }) {
+  updateKart({ db, body, now, client }) {
     const lineId = idOf(body.text("todid"));
     const quantity = quantityOf(body.text("qunatity"));
     if (lineId === undefined) return refused(LINE_GONE);
@@ -141,14 +142,21 @@ export const cartMethods = {
       const line = db
         .prepare(
           `SELECT l.cart_id, l.product_id, l.variant_id,
-             p.name || COALESCE(' (' || v.text || ')', '') AS name
+             p.name || COALESCE(' (' || v.text || ')', '') AS name, c.customer_id
            FROM cart_lines l JOIN products p ON p.id = l.product_id LEFT JOIN variants v ON v.id = l.variant_id
+             JOIN carts c ON c.id = l.cart_id
            WHERE l.id = ?`,
         )
         .get(lineId) as
-        | { cart_id: number; product_id: number; variant_id: number | null; name: string }
+        | {
+            cart_id: number;
+            product_id: number;
+            variant_id: number | null;
+            name: string;
+            customer_id: number;
+          }
         | undefined;
-      if (!line) return refused(LINE_GONE);
+      if (!line || line.customer_id !== client.sessionMember()) return refused(LINE_GONE);
       const stock = stockOf(db, line.product_id, line.variant_id);
       if (quantity > stock) return refused(stockMessage(line.name, stock));
       db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?").run(quantity, lineId);
@@ -157,10 +165,10 @@ export const cartMethods = {
     })();
   },
 
-  dltprodfromcart({ db, body, now }) {
+  dltprodfromcart({ db, body, now, client }) {
     const cart = findCart(db, body.text("guid").trim());
     const lineId = idOf(body.text("hdntodid"));
-    if (!cart || lineId === undefined) return refused(LINE_GONE);
+    if (!cart || lineId === undefined || cart.customer_id !== client.sessionMember()) return refused(LINE_GONE);
     return db.transaction(() => {
       const removed = db.prepare("DELETE FROM cart_lines WHERE id = ? AND cart_id = ?").run(lineId, cart.id);
       if (removed.changes === 0) return refused(LINE_GONE);

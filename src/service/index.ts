@@ -43,3 +43,4 @@ export {
   type TextKind,
   tooLongMessage,
 } from "./text-limits";
+export { REQUEST_TIME_LIMIT_MS } from "./time-limit";
