@@ -175,7 +175,7 @@ describe("checking out in Chromium", () => {
       (row, detail) => Number(row.stock) >= 2 && Number(detail.recordsTotal2) === 0,
     );
     const saved = rowsOf(
-      await ask("getclientrpt", `{'memid':'${memId}','client_id':'','gu_id':''}`),
+      await ask("getclientrpt", `{'memid':'${memId}','client_id':'','gu_id':''}`, page),
     )[0] as Row;
 
     // The demo member chooses a saved address for an order, then signs out.
