@@ -1,5 +1,5 @@
 import formbody from "@fastify/formbody";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { TEXT_LIMITS, tooLongMessage } from "../src/service/text-limits";
 import type { StoreDb } from "./db/database";
 import { idOf } from "./methods/replies";

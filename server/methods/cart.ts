@@ -168,7 +168,8 @@ export const cartMethods = {
   dltprodfromcart({ db, body, now, client }) {
     const cart = findCart(db, body.text("guid").trim());
     const lineId = idOf(body.text("hdntodid"));
-    if (!cart || lineId === undefined || cart.customer_id !== client.sessionMember()) return refused(LINE_GONE);
+    if (!cart || lineId === undefined || cart.customer_id !== client.sessionMember())
+      return refused(LINE_GONE);
     return db.transaction(() => {
       const removed = db.prepare("DELETE FROM cart_lines WHERE id = ? AND cart_id = ?").run(lineId, cart.id);
       if (removed.changes === 0) return refused(LINE_GONE);
