@@ -8,6 +8,10 @@ const server = await buildServer({
   dev: settings.dev,
   devAnyHost: settings.devBecause === "asked" && !isLoopback(settings.host),
   demoPassword: settings.demoPassword,
+  push: {
+    ...(settings.pushKeys ? { keys: settings.pushKeys } : {}),
+    ...(settings.pushSubject ? { subject: settings.pushSubject } : {}),
+  },
 });
 await server.listen({ port: settings.port, host: settings.host });
 console.log(`Velorin Electronics is open at http://localhost:${settings.port}/`);
