@@ -22,6 +22,7 @@ export const SCREENS = [
   "SuperCoins",
   "CashBack",
   "search",
+  "inbox",
 ] as const;
 export type ScreenName = (typeof SCREENS)[number];
 

@@ -1,0 +1,17 @@
+import type { Feature } from "../app/feature";
+import { defineScreen, type ScreenTable } from "../app/screens";
+import { InboxView } from "./InboxView";
+import { createInboxModel, type InboxModel, initInbox } from "./inbox";
+
+export const inboxScreens = {
+  inbox: defineScreen<InboxModel>({
+    title: "Notifications",
+    home: true,
+    createModel: createInboxModel,
+    init: initInbox,
+    View: InboxView,
+  }),
+} satisfies ScreenTable;
+
+/** The last notifications of the store, kept on the phone: the bell of the home navbar opens them. */
+export const inboxFeature: Feature = { name: "inbox", screens: inboxScreens };
