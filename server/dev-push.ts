@@ -38,9 +38,13 @@ export function pushSection(push: PushService): DevSection {
         `<button type="submit">Send a notification</button></form>`
       );
     },
-    routes(app) {
+    routes(app, db) {
       app.register(async (scope) => {
         if (!scope.hasContentTypeParser("application/x-www-form-urlencoded")) await scope.register(formbody);
+        scope.get("/api/push", async () => ({
+          topic: PUSH_TOPIC,
+          subscriptions: countSubscriptions(db, PUSH_TOPIC),
+        }));
         scope.post("/api/push/send", async (request, reply) => {
           const message = readMessage(request.body);
           if (!message.ok) return reply.code(400).send({ error: message.error });

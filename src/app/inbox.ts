@@ -48,7 +48,7 @@ function write(app: App, entries: InboxEntry[]): void {
 }
 
 /**
- * Keeps a notification, newest first, at most `INBOX_SIZE`. One the customer has seen as an alert
+ * Keeps a notification, newest first by the time it was sent, at most `INBOX_SIZE`. One the customer has seen as an alert
  * counts as read; the same notification again (a tap on it, a second tab) is kept once.
  */
 export function keepNotification(app: App, message: PushMessage, now: Date = new Date()): void {
@@ -65,7 +65,10 @@ export function keepNotification(app: App, message: PushMessage, now: Date = new
   }
   const time = Number.isNaN(Date.parse(message.sent)) ? now.toISOString() : message.sent;
   const entry: InboxEntry = { id: message.id, title: message.title, text: message.text, time, read: seen };
-  write(app, [entry, ...entries].slice(0, INBOX_SIZE));
+  // Newest first by the store's time: what waited for the app's start may come in any order.
+  const at = (e: InboxEntry) => Date.parse(e.time) || 0;
+  const sorted = [entry, ...entries].sort((a, b) => at(b) - at(a));
+  write(app, sorted.slice(0, INBOX_SIZE));
 }
 
 /** The inbox screen has shown them all. */
