@@ -33,10 +33,26 @@ module.exports = {
       to: { path: FEATURES, pathNot: "^src/$1/" },
     },
     {
+      name: "app-apart-from-service",
+      comment: "The app reaches the store service only over HTTP.",
+      severity: "error",
+      from: { path: "^src/" },
+      to: { path: "^server/" },
+    },
+    {
+      name: "service-apart-from-shell",
+      comment:
+        "The store service shares the app's plain modules (the endpoint table, the body format), never the shell or the composition root, which need a browser.",
+      severity: "error",
+      from: { path: "^server/" },
+      to: { path: "^src/(app/|main\\.tsx$|features\\.ts$)" },
+    },
+    {
       name: "no-circular",
+      comment: "No import circles, type-only ones included: a loop of modules is one module in pieces.",
       severity: "error",
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      to: { circular: true },
     },
   ],
   options: {

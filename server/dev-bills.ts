@@ -1,6 +1,5 @@
 import type { StoreDb } from "./db/database";
-import type { DevSection } from "./dev";
-import { escapeHtml } from "./dev-common";
+import { type DevSection, escapeHtml } from "./dev-common";
 
 /** An order's bill as the service recorded it at placement. */
 export interface OrderBill {

@@ -113,3 +113,12 @@ export function statusForm(
     "</form>"
   );
 }
+
+/** One section of the development page, with its JSON routes under /dev/api/. */
+export interface DevSection {
+  title: string;
+  /** The section's HTML; every outside text must go through `escapeHtml`. */
+  render(db: StoreDb): string;
+  /** Routes of the section, on the page's instance: paths are relative to /dev ("/api/outbox"). */
+  routes?(app: FastifyInstance, db: StoreDb, now: () => Date): void;
+}

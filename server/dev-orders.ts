@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { StoreDb } from "./db/database";
-import type { DevSection } from "./dev";
 import { readBills } from "./dev-bills";
-import { escapeHtml, type StatusFlow, statusForm, statusRoutes } from "./dev-common";
+import { type DevSection, escapeHtml, type StatusFlow, statusForm, statusRoutes } from "./dev-common";
 import { changeLineStatus, LINE_STATUS, type LineStatus } from "./methods/order-lines";
 
 const STATUS_LABELS: Record<number, string> = { 0: "New", 1: "Confirmed", 3: "Dispatched", 4: "Rejected" };

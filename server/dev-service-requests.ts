@@ -1,7 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import type { StoreDb } from "./db/database";
-import type { DevSection } from "./dev";
-import { escapeHtml, type StatusChange, type StatusFlow, statusForm, statusRoutes } from "./dev-common";
+import {
+  type DevSection,
+  escapeHtml,
+  type StatusChange,
+  type StatusFlow,
+  statusForm,
+  statusRoutes,
+} from "./dev-common";
 
 /** A service request's states as the app knows them (CSR_Statusflg). */
 export const REQUEST_STATUS = { open: 0, inProgress: 1, closed: 2 } as const;

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import type { StoreDb } from "./db/database";
 import { orderBillsSection } from "./dev-bills";
-import { CROSS_SITE_MESSAGE, escapeHtml, isCrossSite, messagePage } from "./dev-common";
+import { CROSS_SITE_MESSAGE, type DevSection, escapeHtml, isCrossSite, messagePage } from "./dev-common";
 import { orderLinesSection } from "./dev-orders";
 import { serviceRequestsSection } from "./dev-service-requests";
 import { readOutbox } from "./outbox";
-import { isLoopback } from "./settings";
+
+export type { DevSection };
+
+import { isLoopback } from "./hosts";
 
 const OTHER_HOST_MESSAGE = "The development page answers only at this machine's own names (localhost).";
 
@@ -14,15 +17,6 @@ function hostName(host: string): string {
   const bracketed = /^\[([^\]]*)\](?::\d+)?$/.exec(host);
   if (bracketed) return bracketed[1] ?? "";
   return host.replace(/:\d+$/, "");
-}
-
-/** One section of the development page, with its JSON routes under /dev/api/. */
-export interface DevSection {
-  title: string;
-  /** The section's HTML; every outside text must go through `escapeHtml`. */
-  render(db: StoreDb): string;
-  /** Routes of the section, on the page's instance: paths are relative to /dev ("/api/outbox"). */
-  routes?(app: FastifyInstance, db: StoreDb, now: () => Date): void;
 }
 
 const outboxSection: DevSection = {

@@ -1,6 +1,8 @@
-import { isIP } from "node:net";
 import { DEFAULT_DB } from "./app";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed";
+import { isLoopback } from "./hosts";
+
+export { isLoopback };
 
 export interface Settings {
   port: number;
@@ -14,18 +16,6 @@ export interface Settings {
   pushKeys?: { publicKey: string; privateKey: string };
   /** PUSH_SUBJECT: the contact push services see, mailto: or https:. */
   pushSubject?: string;
-}
-
-/** Whether a listening address reaches this machine only. */
-export function isLoopback(host: string): boolean {
-  const name = host
-    .trim()
-    .toLowerCase()
-    .replace(/^\[(.*)\]$/, "$1");
-  if (name === "localhost" || name.endsWith(".localhost")) return true;
-  if (isIP(name) === 4) return name.startsWith("127.");
-  if (isIP(name) === 6) return name === "::1" || /^::ffff:127\./.test(name);
-  return false;
 }
 
 /**

@@ -2,8 +2,9 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { runSeed } from "./seed";
+import type { StoreDb } from "./store-db";
 
-export type StoreDb = Database.Database;
+export type { StoreDb };
 
 /**
  * 1: the first schema, with counted ids. 2: random ids (db/ids.ts) and the lines' own order (line_no).

@@ -8,9 +8,9 @@ import {
   productPicture,
   type View,
 } from "./artwork";
-import type { StoreDb } from "./database";
 import type { Random } from "./random";
-import type { SeedStep } from "./seed";
+import type { SeedStep } from "./seed-step";
+import type { StoreDb } from "./store-db";
 
 /** The service's own "no picture" link, which the app replaces by its placeholder. */
 export const NO_IMAGE = "/images/NoImg.png";

@@ -1,8 +1,8 @@
 import { addSuperCoins, COIN_KIND } from "../methods/wallets";
 import { hashSecret } from "../security";
-import type { StoreDb } from "./database";
 import { insertWithRandomId } from "./ids";
-import type { SeedStep } from "./seed";
+import type { SeedStep } from "./seed-step";
+import type { StoreDb } from "./store-db";
 
 /** The member a newcomer logs in as (named in the README). */
 export const DEMO_MEMBER = {

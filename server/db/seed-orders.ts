@@ -1,9 +1,9 @@
 import { RUPEES_PER_EARNED_COIN } from "../methods/order-lines";
 import { addCashback, addSuperCoins, type CoinKind } from "../methods/wallets";
-import type { StoreDb } from "./database";
 import { insertWithRandomId } from "./ids";
-import type { SeedStep } from "./seed";
 import { DEMO_MEMBER } from "./seed-members";
+import type { SeedStep } from "./seed-step";
+import type { StoreDb } from "./store-db";
 
 const DAY = 86_400_000;
 

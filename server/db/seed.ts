@@ -1,23 +1,11 @@
-import type { StoreDb } from "./database";
-import { createRandom, type Random, seedOf } from "./random";
+import { createRandom, seedOf } from "./random";
 import { seedCatalogue } from "./seed-catalogue";
 import { seedMembers } from "./seed-members";
 import { seedOrders } from "./seed-orders";
+import type { SeedStep } from "./seed-step";
+import type { StoreDb } from "./store-db";
 
-export interface SeedContext {
-  db: StoreDb;
-  /** Each step gets its own sequence, so adding a step leaves the others' data unchanged. */
-  random: Random;
-  /** The moment of the first start; catalogue data uses fixed dates, member histories lie before this. */
-  now: Date;
-  /** The demo member's password (a setting; see `DEFAULT_DEMO_PASSWORD`). */
-  demoPassword: string;
-}
-
-export interface SeedStep {
-  name: string;
-  run(context: SeedContext): void;
-}
+export type { SeedContext, SeedStep } from "./seed-step";
 
 /**
  * The seed, in order. Later steps may rely on what earlier ones made (the demo member, the products);

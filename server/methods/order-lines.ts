@@ -1,4 +1,4 @@
-import type { StoreDb } from "../db/database";
+import type { StoreDb } from "../db/store-db";
 import { addCashback, addSuperCoins, COIN_KIND } from "./wallets";
 
 /** A dispatched line earns one super coin for every this many rupees of its total. */

@@ -1,4 +1,4 @@
-import type { StoreDb } from "../db/database";
+import type { StoreDb } from "../db/store-db";
 
 /** SC_Transactionflg values; see super_coin_transactions in schema.sql. */
 export const COIN_KIND = {

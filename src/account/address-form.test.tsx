@@ -13,7 +13,7 @@ describe("address form", () => {
     // A checkout's address choice left flg at "1"; the side menu's form sets it back.
     const t = accountApp({ ...store, flg: "1" });
     t.app.run("getcsdata");
-    const model = t.app.shell.topModel<AddressFormModel>("updateprofile");
+    const model = t.app.shell.topModel("updateprofile");
     expect(t.app.store.get("flg")).toBe("0");
     expect([model?.to_Name.value, model?.to_Mobile.value]).toEqual(filled);
     expect([model?.to_City.value, model?.cli_id.value, model?.ViewAllShown.value]).toEqual(["", "0", true]);
@@ -23,7 +23,7 @@ describe("address form", () => {
   it('opened while choosing at checkout (flg "1") hides View all and gives Add the whole foot', () => {
     const t = accountApp({ flg: "1" });
     t.app.shell.open("updateprofile");
-    const model = t.app.shell.topModel<AddressFormModel>("updateprofile") as AddressFormModel;
+    const model = t.app.shell.topModel("updateprofile") as AddressFormModel;
     expect(model.ViewAllShown.value).toBe(false);
     const root = document.createElement("div");
     render(<AddressScreen app={t.app} model={model} />, root);

@@ -1,4 +1,5 @@
-import type { Feature } from "../app/feature";
+import { defineFeature } from "../app/feature";
+import { accountNames } from "./names";
 import { accountOperations } from "./operations";
 import { accountPopups } from "./popups";
 import { accountScreens } from "./screens";
@@ -6,9 +7,9 @@ import { accountScreens } from "./screens";
 export { accountOperations, accountPopups, accountScreens };
 
 /** The account: registration, login, password, sign-out, the login check and the address form. */
-export const accountFeature: Feature = {
+export const accountFeature = defineFeature(accountNames, {
   name: "account",
   operations: accountOperations,
   screens: accountScreens,
   popups: accountPopups,
-};
+});

@@ -5,7 +5,7 @@ import { accountApp, alertsOf, result } from "./test-fixtures";
 
 function loginApp(UserId: string, Upass: string, store: Record<string, string> = {}) {
   const t = accountApp(store);
-  const form = t.app.shell.popupModel<LoginForm>("popup-Log") as LoginForm;
+  const form = t.app.shell.popupModel("popup-Log") as LoginForm;
   form.UserId.value = UserId;
   form.Upass.value = Upass;
   t.app.shell.openPopup("popup-Log");
@@ -99,7 +99,7 @@ describe("forgotten password", () => {
 
 function passwordApp(Oldpass: string, newpass: string, store: Record<string, string> = { memId: "42" }) {
   const t = accountApp(store);
-  const form = t.app.shell.popupModel<PasswordForm>("popup-pass") as PasswordForm;
+  const form = t.app.shell.popupModel("popup-pass") as PasswordForm;
   form.Oldpass.value = Oldpass;
   form.newpass.value = newpass;
   t.app.shell.openPopup("popup-pass");

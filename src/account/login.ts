@@ -16,7 +16,7 @@ export function createLoginForm(): LoginForm {
 }
 
 export function loginForm(app: App): LoginForm {
-  return app.shell.popupModel<LoginForm>("popup-Log") ?? createLoginForm();
+  return app.shell.popupModel("popup-Log") ?? createLoginForm();
 }
 
 export function LoginId(app: App): void {

@@ -16,7 +16,7 @@ export function createPasswordForm(): PasswordForm {
 }
 
 export function passwordForm(app: App): PasswordForm {
-  return app.shell.popupModel<PasswordForm>("popup-pass") ?? createPasswordForm();
+  return app.shell.popupModel("popup-pass") ?? createPasswordForm();
 }
 
 export function changePass(app: App): void {

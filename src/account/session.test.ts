@@ -21,7 +21,7 @@ describe("sign out", () => {
     form.step.value = "code";
     form.pass.value = "s3cret";
     form.OTP.value = "123456";
-    const login = t.app.shell.popupModel<LoginForm>("popup-Log") as LoginForm;
+    const login = t.app.shell.popupModel("popup-Log") as LoginForm;
     login.UserId.value = "9876543210";
     login.Upass.value = "demo1234";
     t.app.run("logout");

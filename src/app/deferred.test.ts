@@ -89,7 +89,8 @@ describe("a feature loaded on first use", () => {
     loads[0]?.resolve();
     await settle();
     expect(t.app.shell.currentName).toBe("store");
-    expect(t.app.shell.topModel<{ filled: { value: boolean } }>("store")?.filled.value).toBe(true);
+    // The stand-in's model, not the catalogue's.
+    expect((t.app.shell.top.model as unknown as { filled: { value: boolean } }).filled.value).toBe(true);
     expect(t.app.shell.isPopupOpen("popover-short")).toBe(true);
   });
 

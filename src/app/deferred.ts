@@ -1,6 +1,7 @@
+import type { Arrivals, DeferredKind } from "./arrivals";
 import { type Feature, type MergedFeatures, mergeFeatures } from "./feature";
 
-export type DeferredKind = "operations" | "screens" | "popups";
+export { type Arrivals, type DeferredKind, NO_ARRIVALS } from "./arrivals";
 
 /** What a load needs of the running app. */
 export interface DeferredUi {
@@ -11,16 +12,6 @@ export interface DeferredUi {
   /** False once the app has been disposed: a late load then does nothing more. */
   live(): boolean;
 }
-
-/** How the shell learns of screens and popups that are named but not yet loaded. */
-export interface Arrivals {
-  /** True while a feature yet to load names it. */
-  claims(kind: DeferredKind, name: string): boolean;
-  /** Loads the feature that names it; true once its tables are in, false after a failed load. */
-  arrive(kind: DeferredKind, name: string): Promise<boolean> | undefined;
-}
-
-export const NO_ARRIVALS: Arrivals = { claims: () => false, arrive: () => undefined };
 
 /**
  * The deferred features of one app. A load merges the loaded value into the app's live tables in

@@ -1,43 +1,82 @@
-import type { App } from "./context";
-import type { PopupName, ScreenName } from "./names";
-import type { OperationTable, OpName } from "./operations";
-import type { PopupTable } from "./popups";
-import type { ScreenTable } from "./screens";
+import type {
+  App,
+  Feature,
+  Operation,
+  OperationTable,
+  PopupDef,
+  PopupTable,
+  ScreenDef,
+  ScreenTable,
+} from "./context";
+import {
+  type NameList,
+  namesOf,
+  type OperationsOf,
+  type OpName,
+  type PopupModels,
+  type PopupName,
+  type PopupsOf,
+  type ScreenModels,
+  type ScreenName,
+  type ScreensOf,
+} from "./names";
 
-/**
- * Everything one feature brings to the app, as the one value the composition root's list holds.
- * Later features may replace what an earlier one registered under the same name.
- */
-export interface Feature {
-  /** The feature's folder name, for messages and tests. */
+export type { DeferredPart, Feature } from "./context";
+
+/** The operation table a name list asks for: an implementation for each of its operations. */
+export type OperationsFor<N extends NameList> = { [K in keyof OperationsOf<N> & OpName]: Operation<K> };
+/** The screen table a name list asks for: a screen of the declared model for each name. */
+export type ScreensFor<N extends NameList> = {
+  [K in keyof ScreensOf<N> & ScreenName]: ScreenDef<ScreenModels[K]>;
+};
+/** The popup table a name list asks for: a popup of the declared model for each name. */
+export type PopupsFor<N extends NameList> = {
+  [K in keyof PopupsOf<N> & PopupName]: PopupDef<PopupModels[K]>;
+};
+
+interface Hooks {
   readonly name: string;
-  readonly operations?: OperationTable;
-  readonly screens?: ScreenTable;
-  readonly popups?: PopupTable;
-  /** Runs once at the start page's load, after the shell's own start-up steps. */
   readonly onStart?: (app: App) => void;
-  /**
-   * Asked first when the back key is pressed; returns true when it has handled the key, so the
-   * shell's own back-key step does not run.
-   */
   readonly onBackKey?: (app: App) => boolean;
-  /**
-   * Names whose code arrives on first use, so the start page carries none of it. The hooks above
-   * stay on this value: they are asked before anything has been loaded.
-   */
-  readonly deferred?: DeferredPart;
+}
+
+/** A feature's whole value: every name of its list has its entry, and nothing else does. */
+export type WholeFeature<N extends NameList> = Hooks &
+  (N extends { operations: object } ? { operations: OperationsFor<N> } : { operations?: never }) &
+  (N extends { screens: object } ? { screens: ScreensFor<N> } : { screens?: never }) &
+  (N extends { popups: object } ? { popups: PopupsFor<N> } : { popups?: never });
+
+/** What the start page has of a feature at once: some of its entries and its hooks. */
+export interface StartPart<N extends NameList> extends Hooks {
+  readonly operations?: Partial<OperationsFor<N>>;
+  readonly screens?: Partial<ScreensFor<N>>;
+  readonly popups?: Partial<PopupsFor<N>>;
+  /** The feature's whole value (`defineFeature`), loaded on first use of a name it has not at once. */
+  readonly load: () => Promise<Feature>;
+}
+
+/** Checks a feature's whole value against its own name list. */
+export function defineFeature<N extends NameList>(_names: N, feature: WholeFeature<N>): Feature {
+  return feature as Feature;
 }
 
 /**
- * What a feature names at start while its code stays on the server: running one of its operations,
- * opening one of its screens or popups loads `load` first, then does it.
+ * A feature as the start page lists it: what it has at once, and every other name of its list
+ * deferred, so the list stays the one place a name is written.
  */
-export interface DeferredPart {
-  readonly operations?: readonly OpName[];
-  readonly screens?: readonly ScreenName[];
-  readonly popups?: readonly PopupName[];
-  /** The feature's whole value, every table in it; it takes this value's place in the list. */
-  readonly load: () => Promise<Feature>;
+export function deferFeature<N extends NameList>(names: N, start: StartPart<N>): Feature {
+  const { load, ...now } = start;
+  const later = <K extends keyof NameList>(kind: K) =>
+    namesOf(names, kind).filter((name) => !Object.hasOwn(now[kind] ?? {}, name));
+  return {
+    ...(now as Feature),
+    deferred: {
+      operations: later("operations") as OpName[],
+      screens: later("screens") as ScreenName[],
+      popups: later("popups") as PopupName[],
+      load,
+    },
+  };
 }
 
 /** The tables of a list of features, merged in order. */

@@ -1,4 +1,5 @@
-import type { Feature } from "./feature";
+import { defineFeature } from "./feature";
+import { shellNames } from "./shell-names";
 import { shellStart } from "./shell-start";
 import { termsOperations } from "./terms";
 import { aboutScreen } from "./view/AboutScreen";
@@ -9,9 +10,9 @@ import { sharePicker } from "./view/popups/SharePicker";
  * The shell's whole feature: what the start page has, with the terms window, `about` and the contact
  * and share popups.
  */
-export const wholeShell: Feature = {
+export const wholeShell = defineFeature(shellNames, {
   ...shellStart,
   operations: { ...shellStart.operations, ...termsOperations },
   screens: { about: aboutScreen },
   popups: { ...shellStart.popups, "popup-Contact": contactPopup, "picker-social": sharePicker },
-};
+});

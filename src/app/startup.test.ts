@@ -189,7 +189,7 @@ describe("the back key", () => {
       const { platform, app } = running(withPanel);
       app.shell.open("categery");
       app.shell.open("ProList");
-      const list = app.shell.topModel<{ CartVal: { value: string } }>("ProList");
+      const list = app.shell.topModel("ProList");
       app.store.set("KCartval", "2598.5");
       platform.backKey.fire();
       expect(list?.CartVal.value).toBe("2598.5");

@@ -1,4 +1,3 @@
-import type { Signal } from "@preact/signals";
 import { writeStartupDefaults } from "../store";
 import type { App } from "./context";
 import { notificationArrived } from "./notifications";
@@ -15,11 +14,6 @@ export const EXIT_MESSAGE = "Are you sure that you want to exit?";
 const EXIT_BUTTONS = ["NO", "YES"] as const;
 
 export const PUSH_TOPIC = "all";
-
-/** What the product list's model shows of the cart, which the back key refreshes before leaving it. */
-export interface CartAmountModel {
-  CartVal: Signal<string>;
-}
 
 /** Listens to a phone event unless the app already does. */
 function hook(app: App, name: DeviceHook, listen: () => () => void): void {
@@ -118,7 +112,7 @@ export const startupOperations = {
         app.run("showConfirm");
         return;
       case "ProList": {
-        const list = shell.topModel<Partial<CartAmountModel>>("ProList");
+        const list = shell.topModel("ProList");
         if (list?.CartVal) list.CartVal.value = app.store.text("KCartval");
         shell.back();
         return;

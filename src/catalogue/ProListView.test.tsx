@@ -27,7 +27,7 @@ describe("a long product list", () => {
     t.answer(16, listReply(rows(2000)));
     t.app.run("RgetUpdatePro", "4", "0");
     await t.settle();
-    const model = t.app.shell.topModel<ProListModel>("ProList") as ProListModel;
+    const model = t.app.shell.topModel("ProList") as ProListModel;
     const page = document.createElement("main");
     page.className = "page";
     document.body.append(page);

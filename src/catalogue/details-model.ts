@@ -1,4 +1,5 @@
 import { type Signal, signal } from "@preact/signals";
+import type { ProductOnScreen } from "../app/screen-shapes";
 import type { Runs } from "./display";
 import { EMPTY_HTML, type SafeHtml } from "./rich-text";
 
@@ -18,25 +19,10 @@ export interface Gallery {
 
 export type DetailTab = "spec" | "key" | "review";
 
-/** One review of the product, as the review tab shows it; a rating of null is drawn as five empty stars. */
-export interface ProductReview {
-  readonly name: string;
-  readonly date: string;
-  readonly rating: string | null;
-  readonly text: string;
-}
+export type { ProductReview, ReviewArea } from "../app/screen-shapes";
 
-/** The review tab's rows, filled by the reviews feature. */
-export interface ReviewArea {
-  loginRowShown: Signal<boolean>;
-  writeRowShown: Signal<boolean>;
-  totalrev: Signal<string>;
-  /** `dreview`: the review cards, or null for the app's picture of a product without reviews. */
-  cards: Signal<readonly ProductReview[] | null>;
-}
-
-/** The details screen. Fields other features read keep their element names. */
-export interface DetailModel {
+/** The details screen. Fields other features read keep their element names (`ProductOnScreen`). */
+export interface DetailModel extends ProductOnScreen {
   name: Signal<string>;
   mrp: Signal<string>;
   price: Signal<string>;
@@ -47,20 +33,15 @@ export interface DetailModel {
   techSpecs: Signal<SafeHtml>;
   keyFeatures: Signal<SafeHtml>;
   hdnepvname: Signal<string>;
-  hdnepv_id: Signal<string>;
   /** The shown product's category, for "Similar": the key holds the newest product's only. */
   catidsimilr: Signal<string>;
   badgeShown: Signal<boolean>;
   /** `dper`: the text over the badge picture. */
   dper: Signal<Runs>;
   options: Signal<readonly VariantOption[]>;
-  /** `ddlpvtext`: the selected option's value, "" without variants. */
-  ddlpvtext: Signal<string>;
-  txtquantity: Signal<string>;
   inStock: Signal<boolean>;
   gallery: Signal<Gallery>;
   tab: Signal<DetailTab>;
-  review: ReviewArea;
 }
 
 export function createDetailModel(): DetailModel {

@@ -51,7 +51,7 @@ const variant = (
 
 function detailApp(store: Record<string, string> = {}) {
   const t = testApp({ store, operations: [catalogueOperations], screens: catalogueScreens });
-  const detail = () => t.app.shell.topModel<DetailModel>("detailview") as DetailModel;
+  const detail = () => t.app.shell.topModel("detailview") as DetailModel;
   const keys = (...names: string[]) => Object.fromEntries(names.map((n) => [n, t.app.store.get(n)]));
   return { ...t, detail, keys };
 }

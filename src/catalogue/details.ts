@@ -185,7 +185,7 @@ export function initDetailView(app: App, model: DetailModel): void {
 
 /** The variant drop-down's change: prices, discount and picture of the chosen variant, no request. */
 export function steval(app: App): void {
-  const model = app.shell.topModel<DetailModel>("detailview");
+  const model = app.shell.topModel("detailview");
   if (!model) return;
   const [price = "", picture = "", mrp = "", discount = "", flag = ""] = model.ddlpvtext.value.split(",");
   // The switch writes the plain text "Rs", not the rupee mark of the font.

@@ -23,7 +23,7 @@ const banner = (type: unknown, item = "9", image = "/b.jpg") => ({
 
 function homeApp(store: Record<string, string> = {}, extra: OperationTable = {}) {
   const t = testApp({ store, operations: [catalogueOperations, extra], screens: catalogueScreens });
-  const model = () => t.app.shell.findModel<HomeModel>("index") as HomeModel;
+  const model = () => t.app.shell.findModel("index") as HomeModel;
   const alerts = () => t.app.shell.alerts.value.map((a) => a.message);
   return { ...t, model, alerts };
 }

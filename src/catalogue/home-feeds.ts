@@ -26,7 +26,7 @@ const FALLBACK_SLIDE: BannerSlide = { picture: FALLBACK_BANNER, action: null, fa
 
 /** The home screen a feed reply fills: the one it was asked from, while no newer home lies above. */
 function home(ticket: Ticket): HomeModel | undefined {
-  return ticket.model<HomeModel>("index");
+  return ticket.model("index");
 }
 
 function cached<T>(app: App, key: string): T[] {

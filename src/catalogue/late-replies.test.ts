@@ -3,9 +3,7 @@ import type { App } from "../app/context";
 import { testApp } from "../app/test-app";
 import { listReply, tile } from "./fixtures";
 import { getindexpage } from "./home-feeds";
-import type { HomeModel } from "./home-model";
 import { catalogueFeature } from "./index";
-import type { ProListModel } from "./product-list";
 
 // Replies are answered by hand here, in the order each case needs.
 const ids = (rows: readonly { id: string }[] | undefined) => rows?.map((r) => r.id);
@@ -21,7 +19,7 @@ const feed28 = (...list: string[]) =>
 describe("a reply that arrives after its screen was left", () => {
   it("does not put a brand's sorted rows on the list of the brand opened after it", () => {
     const t = testApp({ features: [catalogueFeature] });
-    const list = () => t.app.shell.topModel<ProListModel>("ProList");
+    const list = () => t.app.shell.topModel("ProList");
     t.app.run("RgetUpdatePro", "4", "0");
     t.sent(16)[0]?.respond(products("a1", "a2"));
     t.app.run("Getshortassa", "2");
@@ -39,7 +37,7 @@ describe("a reply that arrives after its screen was left", () => {
 
   it("does not put an older home's feed on the newer home above it", () => {
     const t = testApp({ features: [catalogueFeature] });
-    const home = () => t.app.shell.findModel<HomeModel>("index");
+    const home = () => t.app.shell.findModel("index");
     getindexpage(t.app);
     t.app.shell.home();
     const [older, newer] = t.sent(28);
@@ -64,6 +62,6 @@ describe("a restart", () => {
     // The phone's store is what the next start shows first.
     expect(t.platform.storage.data.get("Newarr")).toBe(stored);
     expect(ids(fresh.store.json("Newarr"))).toEqual(["new"]);
-    expect(ids(fresh.shell.findModel<HomeModel>("index")?.newArrivals.value)).toEqual(["new"]);
+    expect(ids(fresh.shell.findModel("index")?.newArrivals.value)).toEqual(["new"]);
   });
 });

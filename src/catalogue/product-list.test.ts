@@ -3,7 +3,6 @@ import { testApp } from "../app/test-app";
 import { runsText } from "./display";
 import { listReply } from "./fixtures";
 import { catalogueOperations } from "./operations";
-import type { ProListModel } from "./product-list";
 import { catalogueScreens } from "./screens";
 
 const row = (id: string, percent: unknown, amount: unknown, extra: Record<string, unknown> = {}) => ({
@@ -21,7 +20,7 @@ const row = (id: string, percent: unknown, amount: unknown, extra: Record<string
 
 function listApp(store: Record<string, string> = {}) {
   const t = testApp({ store, operations: [catalogueOperations], screens: catalogueScreens });
-  const list = () => t.app.shell.topModel<ProListModel>("ProList");
+  const list = () => t.app.shell.topModel("ProList");
   return { ...t, list };
 }
 

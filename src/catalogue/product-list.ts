@@ -2,10 +2,10 @@ import { type Signal, signal } from "@preact/signals";
 import type { App } from "../app/context";
 import { NO_RECORD } from "../app/list-replies";
 import { request } from "../app/request";
+import type { CartAmountShown } from "../app/screen-shapes";
 import type { Ticket } from "../app/shell/shell";
 import { type ReplyEnvelope, type Row, readList } from "../service";
 import { compareStored } from "../store";
-import type { DetailModel } from "./details-model";
 import { type ProductCard, productCardBase, RUPEE, type Runs, text } from "./display";
 
 export const PRODUCT_LIST_KEY = "GetProDuct";
@@ -22,10 +22,9 @@ export interface ProductRow extends ProductCard {
   readonly outOfStock: boolean;
 }
 
-export interface ProListModel {
+/** The bottom bar's cart total (`CartAmountShown`) is "0" until the init fills it. */
+export interface ProListModel extends CartAmountShown {
   rows: Signal<readonly ProductRow[]>;
-  /** The bottom bar's cart total, "0" until the init fills it. */
-  CartVal: Signal<string>;
 }
 
 export function createProListModel(): ProListModel {
@@ -149,7 +148,7 @@ export function RgetUpdateProFilter(
 export function SuucessProListFilter(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   const rows = keepProductRows(app, reply, true);
   if (!rows) return;
-  const open = ticket.model<ProListModel>("ProList");
+  const open = ticket.model("ProList");
   if (open) open.rows.value = rows;
 }
 
@@ -159,7 +158,7 @@ export function SuucessProListFilter(app: App, reply: ReplyEnvelope, ticket: Tic
  * its own.
  */
 export function getsimilar(app: App): void {
-  const shown = app.shell.topModel<DetailModel>("detailview");
+  const shown = app.shell.topModel("detailview");
   RgetUpdatePro(app, "0", shown ? shown.catidsimilr.value : app.store.text("catidsimilr"));
 }
 

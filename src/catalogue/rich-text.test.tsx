@@ -44,7 +44,7 @@ describe("rich text", () => {
     t.answer(29, listReply([], [], [], [], []));
     t.app.run("getindexpage");
     await t.settle();
-    const model = t.app.shell.findModel<HomeModel>("index") as HomeModel;
+    const model = t.app.shell.findModel("index") as HomeModel;
     await expect.poll(() => model.notice.value.kind).toBe("shown");
     const notice = model.notice.value;
     expect(notice.kind === "shown" && notice.html.html).toBe(
@@ -73,13 +73,13 @@ describe("rich text", () => {
     t.app.run("getindexpage");
     await t.settle();
     const home = document.createElement("div");
-    render(<HomeView app={t.app} model={t.app.shell.findModel<HomeModel>("index") as HomeModel} />, home);
+    render(<HomeView app={t.app} model={t.app.shell.findModel("index") as HomeModel} />, home);
     expect(home.querySelector("#divNewarr .tile-name")?.textContent).toBe(name);
     expect(home.querySelector("#divNewarr .tile-name img")).toBeNull();
 
     t.app.run("getprodtls", "1");
     await t.settle();
-    const model = t.app.shell.topModel<DetailModel>("detailview") as DetailModel;
+    const model = t.app.shell.topModel("detailview") as DetailModel;
     await expect.poll(() => model.description.value.html).toBe("<b>fine</b>");
     const detail = document.createElement("div");
     render(<DetailView app={t.app} model={model} />, detail);

@@ -15,7 +15,7 @@ async function shown(op: "getclientrpt" | "select_client") {
   if (op === "select_client") t.app.run(op, "1");
   else t.app.run(op);
   await t.settle();
-  const model = t.app.shell.topModel<ClientReportModel>("client_report") as ClientReportModel;
+  const model = t.app.shell.topModel("client_report") as ClientReportModel;
   act(() => render(<AddressListView app={t.app} model={model} />, host));
   return { t, model };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AddressFormFields, ClientReportModel } from "./address-book-model";
+import type { AddressFormFields } from "./address-book-model";
 import {
   ADDRESS_A,
   ADDRESS_B,
@@ -13,12 +13,12 @@ import {
 
 const book = () => listReply([address(ADDRESS_A), address(ADDRESS_B, { CS_Name: "Arjun", CS_Landmark: "" })]);
 const list = (t: ReturnType<typeof checkoutApp>) => {
-  const model = t.app.shell.topModel<ClientReportModel>("client_report");
+  const model = t.app.shell.topModel("client_report");
   if (!model) throw new Error(`the address list is not open (${t.app.shell.currentName})`);
   return model;
 };
 const form = (t: ReturnType<typeof checkoutApp>) => {
-  const model = t.app.shell.topModel<AddressFormFields>("updateprofile");
+  const model = t.app.shell.topModel("updateprofile");
   if (!model) throw new Error("the address form is not open");
   return model;
 };

@@ -8,7 +8,6 @@ import { compareStored } from "../store";
 import {
   ADD_NEW,
   type AddButton,
-  type AddressFormFields,
   type AddressRow,
   addressRows,
   CHOSEN_ADDRESS,
@@ -108,7 +107,7 @@ export function successclientbyid(app: App, reply: ReplyEnvelope): void {
   if (!row) return;
   app.shell.open("updateprofile");
   // After the form's own init, so the saved name and mobile replace the customer's.
-  const form = app.shell.topModel<Partial<AddressFormFields>>("updateprofile");
+  const form = app.shell.topModel("updateprofile");
   if (!form) return;
   for (const [name, source] of FORM_FIELDS) {
     const target = form[name];
@@ -136,7 +135,7 @@ const ADDRESS_CHECKS: readonly Check<AddressEntries>[] = [
 /** "Add" on the address form: a new address, or the changes of the one opened. */
 export function client_details(app: App): void {
   if (!requireMember(app)) return;
-  const form = app.shell.topModel<Partial<AddressFormFields>>("updateprofile");
+  const form = app.shell.topModel("updateprofile");
   if (!form) return;
   const entries = Object.fromEntries(
     FORM_FIELDS.map(([name]) => [name, form[name]?.value ?? ""]),
@@ -205,7 +204,7 @@ export function DeleteClient(app: App, clientId: string): void {
     "Are you sure you want to Delete?",
     (button) => {
       if (button !== 1) {
-        const list = app.shell.topModel<ClientReportModel>("client_report");
+        const list = app.shell.topModel("client_report");
         if (list) list.swiped.value = undefined;
         return;
       }
@@ -231,7 +230,7 @@ export function successclientdeleted(app: App, reply: ReplyEnvelope, ticket: Tic
     return;
   }
   app.shell.ralert("Address Deleted");
-  const list = ticket.model<ClientReportModel>("client_report");
+  const list = ticket.model("client_report");
   if (!list) return;
   const gone = app.store.text("delete_clientid");
   list.rows.value = list.rows.value.filter((row) => row.id !== gone);

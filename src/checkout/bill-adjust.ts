@@ -2,7 +2,6 @@ import { batch } from "@preact/signals";
 import type { App } from "../app/context";
 import { amountOf, compareStored, type LocalStore } from "../store";
 import type { BillPanel, DiscountRow } from "./bill-model";
-import type { DelevModel } from "./delivery-model";
 
 /**
  * The four adjustments of the running bill `OrderTotalAmt`: a voucher, super coins, cashback and
@@ -16,7 +15,7 @@ type Flag = (typeof FLAGS)[number];
 
 const applied = (store: LocalStore, flag: Flag) => compareStored.eq(store.get(flag), 1);
 const running = (store: LocalStore) => amountOf(store.get("OrderTotalAmt"));
-const panelOf = (app: App): BillPanel | undefined => app.shell.topModel<DelevModel>("delev")?.bill;
+const panelOf = (app: App): BillPanel | undefined => app.shell.topModel("delev")?.bill;
 
 function showRow(panel: BillPanel | undefined, row: DiscountRow, amount: string | number): void {
   if (panel) panel.discounts[row].value = { shown: true, amount: String(amount) };

@@ -5,7 +5,6 @@ import { request, type Ticket } from "../app/request";
 import { field, type ReplyEnvelope, type Row, readJson, readList } from "../service";
 import { amountOf } from "../store";
 import type { BillPanel, VoucherOption } from "./bill-model";
-import type { DelevModel } from "./delivery-model";
 
 /**
  * The three reads that fill the bill card when the delivery screen opens: cashback, super coins and
@@ -13,7 +12,7 @@ import type { DelevModel } from "./delivery-model";
  * replies may come in any order and each fills only its own area of the screen it was asked from.
  */
 
-const panelOf = (ticket: Ticket): BillPanel | undefined => ticket.model<DelevModel>("delev")?.bill;
+const panelOf = (ticket: Ticket): BillPanel | undefined => ticket.model("delev")?.bill;
 
 const positive = (row: Row, name: string) => amountOf(field(row, name)) > 0;
 

@@ -1,18 +1,9 @@
-import type { Signal } from "@preact/signals";
 import type { App } from "../app/context";
 import { requireMember } from "../app/login-gate";
 import { request } from "../app/request";
 import { type ReplyEnvelope, readFields, readNumber } from "../service";
 import { guid } from "../store";
 import { Sucessutemporderrs1 } from "./cart";
-
-/** The fields of the details screen the add buttons read, by their element names. */
-export interface DetailFields {
-  hdnepv_id: Signal<string>;
-  /** The selected option's six-field value; "" when the drop-down holds no option. */
-  ddlpvtext: Signal<string>;
-  txtquantity: Signal<string>;
-}
 
 /** The quantity typed on the details screen, blanks removed; an empty field is one piece. */
 export function addQuantity(typed: string): string {
@@ -31,7 +22,7 @@ export function variantId(selected: string): string {
  */
 function addToCart(app: App, onReply: (app: App, reply: ReplyEnvelope) => void): void {
   const { store, shell } = app;
-  const details = shell.topModel<Partial<DetailFields>>("detailview");
+  const details = shell.topModel("detailview");
   if (!details?.hdnepv_id || !details.ddlpvtext || !details.txtquantity) return;
   const product = details.hdnepv_id.value;
   const variant = variantId(details.ddlpvtext.value);

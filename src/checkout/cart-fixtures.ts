@@ -1,9 +1,8 @@
-import { type Signal, signal } from "@preact/signals";
+import { signal } from "@preact/signals";
+import type { CartAmountShown, ProductOnScreen } from "../app/screen-shapes";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { type TestAppOptions, testApp } from "../app/test-app";
 import { checkoutFeature } from ".";
-import type { CartModel } from "./cart";
-import type { DetailFields } from "./cart-add";
 
 type Line = Record<string, unknown>;
 
@@ -31,12 +30,12 @@ export const cartReply = (lines: Line[]): string =>
 
 /** Stand-ins for the screens the cart reads: the details' fields and the product list's amount. */
 const standIns: ScreenTable = {
-  detailview: defineScreen<DetailFields>({
+  detailview: defineScreen<Partial<ProductOnScreen>>({
     title: "Detail View",
     createModel: () => ({ hdnepv_id: signal("41"), ddlpvtext: signal(""), txtquantity: signal("1") }),
     View: () => null,
   }),
-  ProList: defineScreen<{ CartVal: Signal<string> }>({
+  ProList: defineScreen<CartAmountShown>({
     title: "Product List",
     createModel: () => ({ CartVal: signal("0") }),
     View: () => null,
@@ -51,8 +50,8 @@ export function cartApp(options: TestAppOptions = {}) {
   });
   return {
     ...t,
-    cart: () => t.app.shell.topModel<CartModel>("Orpro"),
-    details: () => t.app.shell.topModel<DetailFields>("detailview"),
+    cart: () => t.app.shell.topModel("Orpro"),
+    details: () => t.app.shell.topModel("detailview"),
     alerts: () => t.app.shell.alerts.value.map((alert) => alert.message),
     key: (name: string) => t.app.store.get(name),
   };

@@ -126,7 +126,7 @@ describe("opening the cart", () => {
     expect(t.app.shell.currentName).toBe("Orpro");
     expect(t.cart()?.totBilA.value).toBe("25199.5");
     expect(t.cart()?.nqty.value).toEqual({ 11: "1", 12: "1" });
-    const list = t.app.shell.findModel<{ CartVal: { value: string } }>("ProList");
+    const list = t.app.shell.findModel("ProList");
     expect(list?.CartVal.value).toBe("25199.5");
   });
 
@@ -136,7 +136,7 @@ describe("opening the cart", () => {
   ])("%s says No Product Found! and leaves the screen open", async (_, keys) => {
     const t = cartApp({ store: { KCartval: "1500", OrderTotalAmt: "1500", TotalRate: "1400", ...keys } });
     t.app.shell.open("ProList");
-    const list = t.app.shell.topModel<{ CartVal: { value: string } }>("ProList");
+    const list = t.app.shell.topModel("ProList");
     if (list) list.CartVal.value = "1500";
     t.answer(18, cartReply([]));
     t.app.run("GoToCart");

@@ -22,11 +22,6 @@ export function createCartModel(): CartModel {
   return { totBilA: signal("0"), lines: signal([]), nqty: signal({}) };
 }
 
-/** What the product list keeps of the cart: its bottom bar's amount. */
-interface CartAmountModel {
-  CartVal: Signal<string>;
-}
-
 /**
  * Every product list on the stack shows the cart amount the last cart reply left: there is one cart,
  * so a list below the cart screen must not show an older amount when the customer goes back to it.
@@ -34,9 +29,7 @@ interface CartAmountModel {
 function showCartAmount(app: App): void {
   const amount = app.store.text("KCartval");
   for (const screen of app.shell.stack.value) {
-    if (screen.name !== "ProList") continue;
-    const list = screen.model as Partial<CartAmountModel>;
-    if (list.CartVal) list.CartVal.value = amount;
+    if (screen.name === "ProList") screen.model.CartVal.value = amount;
   }
 }
 
@@ -106,7 +99,7 @@ export function SucessuUpdateCartVal(app: App, reply: ReplyEnvelope, ticket: Tic
   }
   keepCart(store, cartContent(list, store.text("lanid")));
   showCartAmount(app);
-  const open = ticket.model<CartModel>("Orpro");
+  const open = ticket.model("Orpro");
   if (open) fillCart(app, open);
 }
 
@@ -121,7 +114,7 @@ function afterChange(app: App, reply: ReplyEnvelope, message: string): void {
 }
 
 export function updatecart(app: App, rowId: string): void {
-  const typed = app.shell.topModel<CartModel>("Orpro")?.nqty.value[rowId] ?? "";
+  const typed = app.shell.topModel("Orpro")?.nqty.value[rowId] ?? "";
   request(app, {
     endpoint: 19,
     busy: "untimed",

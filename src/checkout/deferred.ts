@@ -1,38 +1,8 @@
-import type { Feature } from "../app/feature";
+import { deferFeature } from "../app/feature";
+import { checkoutNames } from "./names";
 
 /** Cart and checkout: its names at start, its code on first use. */
-export const checkoutDeferred: Feature = {
+export const checkoutDeferred = deferFeature(checkoutNames, {
   name: "checkout",
-  deferred: {
-    operations: [
-      "setvalues",
-      "setvaluesbuy",
-      "gettempordress",
-      "GoToCart",
-      "updatecart",
-      "RemoveEpv",
-      "UpdateCartVal",
-      "select_client",
-      "getclientrpt",
-      "getselectedclient",
-      "getclientbyid",
-      "client_details",
-      "DeleteClient",
-      "CheckCasback",
-      "CheckSuperCoins",
-      "CheckVoucher",
-      "GetVoucherDetails",
-      "GetFinalBill",
-      "GetCashbackBill",
-      "AddDeliveryCharge",
-      "CurrentValueSC",
-      "updatedelevdtls",
-      "finbalplaceorder",
-      "paymentsucces",
-      "OrderDonePlace",
-    ],
-    screens: ["Orpro", "client_report", "delev"],
-    popups: ["popup-Order"],
-    load: () => import("./index").then((m) => m.checkoutFeature),
-  },
-};
+  load: () => import("./index").then((m) => m.checkoutFeature),
+});

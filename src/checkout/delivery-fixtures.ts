@@ -105,7 +105,7 @@ export function checkoutApp(store: Record<string, string> = {}) {
     },
     /** The delivery screen on top. */
     delev(): DelevModel {
-      const model = t.app.shell.topModel<DelevModel>("delev");
+      const model = t.app.shell.topModel("delev");
       if (!model) throw new Error(`the delivery screen is not open (${t.app.shell.currentName})`);
       return model;
     },

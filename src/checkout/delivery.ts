@@ -83,7 +83,7 @@ export function deliveryBody(store: LocalStore, form: DelevModel): BodyPair[] {
 /** "Place Order": the checks, then the details with the bill; one request at a time per screen. */
 export function updatedelevdtls(app: App): void {
   const { store, shell } = app;
-  const form = shell.topModel<DelevModel>("delev");
+  const form = shell.topModel("delev");
   if (!form || form.placing.value) return;
   const problem = deliveryProblem({
     mode: form.ddlDelevmode.value,
@@ -114,7 +114,7 @@ export function updatedelevdtls(app: App): void {
 
 /** Lets "Place Order" of the screen that asked be pressed again. */
 function release(ticket: Ticket): void {
-  const form = ticket.model<DelevModel>("delev");
+  const form = ticket.model("delev");
   if (form) form.placing.value = false;
 }
 
@@ -125,7 +125,7 @@ export function Suucessddtls(app: App, reply: ReplyEnvelope, ticket: Ticket): vo
     return;
   }
   if ((readNumber(fields[0]) ?? 0) > 0) {
-    sendPlacement(app, ticket.model<DelevModel>("delev"));
+    sendPlacement(app, ticket.model("delev"));
     return;
   }
   release(ticket);

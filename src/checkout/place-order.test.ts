@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { cartStore, checkoutApp, GUID, MEMBER } from "./delivery-fixtures";
-import type { OrderPopupModel } from "./place-order";
 
 const BILL_KEYS = [
   "guid",
@@ -40,7 +39,7 @@ describe("placing the order", () => {
     await t.settle();
     expect(t.sent(23)[0]?.body).toBe(`{'guid':'${GUID}','memID':'${MEMBER}'}`);
     expect(t.app.shell.isPopupOpen("popup-Order")).toBe(true);
-    expect(t.app.shell.popupModel<OrderPopupModel>("popup-Order")?.DOrNo.value).toBe("705512398841");
+    expect(t.app.shell.popupModel("popup-Order")?.DOrNo.value).toBe("705512398841");
     expect(BILL_KEYS.map((k) => t.store.get(k))).toEqual(["", "0", "0", "0", "0", "", "", "", ""]);
     // The chosen address stays for the next order.
     expect(t.store.get("client_name")).toBe("Meera Nair");

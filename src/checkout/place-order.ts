@@ -16,7 +16,7 @@ export function createOrderPopupModel(): OrderPopupModel {
 
 /** Turns the cart, whose details and bill the service has accepted, into an order. */
 export function finbalplaceorder(app: App): void {
-  sendPlacement(app, app.shell.findModel<DelevModel>("delev"));
+  sendPlacement(app, app.shell.findModel("delev"));
 }
 
 /**
@@ -54,7 +54,7 @@ export function Suucessplaceorder(app: App, reply: ReplyEnvelope, release: () =>
 export function paymentsucces(app: App, orderNo: string): void {
   const { store, shell } = app;
   store.set("guid", "");
-  const popup = shell.popupModel<OrderPopupModel>("popup-Order");
+  const popup = shell.popupModel("popup-Order");
   if (popup) popup.DOrNo.value = orderNo;
   shell.openPopup("popup-Order");
   store.set("KCartval", "0");

@@ -1,10 +1,8 @@
-import type { Feature } from "../app/feature";
+import { deferFeature } from "../app/feature";
+import { inboxNames } from "./names";
 
 /** The notification inbox: its screen's name at start, its code on first use. */
-export const inboxDeferred: Feature = {
+export const inboxDeferred = deferFeature(inboxNames, {
   name: "inbox",
-  deferred: {
-    screens: ["inbox"],
-    load: () => import("./index").then((m) => m.inboxFeature),
-  },
-};
+  load: () => import("./index").then((m) => m.inboxFeature),
+});

@@ -1,7 +1,8 @@
-import type { Feature } from "../app/feature";
+import { defineFeature } from "../app/feature";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { InboxView } from "./InboxView";
 import { createInboxModel, type InboxModel, initInbox } from "./inbox";
+import { inboxNames } from "./names";
 
 export const inboxScreens = {
   inbox: defineScreen<InboxModel>({
@@ -14,4 +15,4 @@ export const inboxScreens = {
 } satisfies ScreenTable;
 
 /** The last notifications of the store, kept on the phone: the bell of the home navbar opens them. */
-export const inboxFeature: Feature = { name: "inbox", screens: inboxScreens };
+export const inboxFeature = defineFeature(inboxNames, { name: "inbox", screens: inboxScreens });

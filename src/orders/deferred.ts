@@ -1,19 +1,8 @@
-import type { Feature } from "../app/feature";
+import { deferFeature } from "../app/feature";
+import { ordersNames } from "./names";
 
 /** Orders and after-sales: its names at start, its code on first use. */
-export const ordersDeferred: Feature = {
+export const ordersDeferred = deferFeature(ordersNames, {
   name: "orders",
-  deferred: {
-    operations: [
-      "Getordersbyid",
-      "GetordersbyRefresh",
-      "finalordersdtls",
-      "lmkdeleteOrder",
-      "RequestCustService",
-      "SubmitRequest",
-      "GetMyServiceRequest",
-    ],
-    screens: ["suborders", "Orderdtls", "ServicePage", "ServiceRequest"],
-    load: () => import("./index").then((m) => m.ordersFeature),
-  },
-};
+  load: () => import("./index").then((m) => m.ordersFeature),
+});

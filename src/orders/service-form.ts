@@ -58,7 +58,7 @@ export function initServicePage(app: App, model: ServiceFormModel): void {
 
 /** "Submit" on the form on top; an issue of blanks is text and is sent. */
 export function SubmitRequest(app: App): void {
-  const form = app.shell.topModel<ServiceFormModel>("ServicePage");
+  const form = app.shell.topModel("ServicePage");
   if (!form) return;
   const issue = form.Issue.value;
   if (issue === "") {

@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { listReply, MEMBER, ordersApp } from "./fixtures";
-import type { ServiceFormModel } from "./service-form";
-import type { RequestsModel } from "./service-list";
 
 const CARE = { SP_Mobileno: "1800200300", BrandName: "Orbit", ProdName: "Nova X2 (Black)" };
 
@@ -10,7 +8,7 @@ async function openForm(care: readonly Record<string, unknown>[], store: Record<
   t.answer(101, listReply(care));
   t.app.run("RequestCustService", "55501");
   await t.settle();
-  const form = () => t.app.shell.topModel<ServiceFormModel>("ServicePage");
+  const form = () => t.app.shell.topModel("ServicePage");
   return { ...t, form };
 }
 
@@ -136,7 +134,7 @@ describe("my service requests", () => {
     t.answer(100, listReply(rows));
     t.app.run("GetMyServiceRequest");
     await t.settle();
-    return { ...t, cards: t.app.shell.topModel<RequestsModel>("ServiceRequest")?.cards.value ?? [] };
+    return { ...t, cards: t.app.shell.topModel("ServiceRequest")?.cards.value ?? [] };
   }
 
   it("shows each request with its date, issue, state and the number to call", async () => {

@@ -1,11 +1,8 @@
-import type { Feature } from "../app/feature";
+import { deferFeature } from "../app/feature";
+import { reviewsNames } from "./names";
 
 /** Reviews: its names at start, its code on first use. */
-export const reviewsDeferred: Feature = {
+export const reviewsDeferred = deferFeature(reviewsNames, {
   name: "reviews",
-  deferred: {
-    operations: ["ReviewData", "writerevew", "ReviewSubmit", "GetReviews"],
-    screens: ["AddReviw", "reviews"],
-    load: () => import("./index").then((m) => m.reviewsFeature),
-  },
-};
+  load: () => import("./index").then((m) => m.reviewsFeature),
+});

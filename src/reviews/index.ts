@@ -1,8 +1,9 @@
-import type { Feature } from "../app/feature";
+import { defineFeature } from "../app/feature";
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { lazyView } from "../app/view/lazy-view";
 import { createMyReviewsModel, GetReviews, initMyReviews, type MyReviewsModel } from "./my-reviews";
+import { reviewsNames } from "./names";
 import {
   createReviewFormModel,
   initReviewForm,
@@ -41,8 +42,8 @@ export const reviewsScreens = {
 } satisfies ScreenTable;
 
 /** Reviews: a product's reviews on its details screen, the review form, the member's own reviews. */
-export const reviewsFeature: Feature = {
+export const reviewsFeature = defineFeature(reviewsNames, {
   name: "reviews",
   operations: reviewsOperations,
   screens: reviewsScreens,
-};
+});

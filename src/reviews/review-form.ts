@@ -4,7 +4,7 @@ import { SOME_ERROR } from "../app/list-replies";
 import { requireMember } from "../app/login-gate";
 import { request } from "../app/request";
 import { type ReplyEnvelope, readNumber } from "../service";
-import { getEpvreviews, type ReviewTabModel } from "./review-tab";
+import { getEpvreviews } from "./review-tab";
 
 export const SELECT_RATING = "Please Select Rating";
 export const SUBMITTED = "Review Submitted Successfully";
@@ -56,7 +56,7 @@ export function writerevew(app: App): void {
  * from, which is the product the customer saw while writing it.
  */
 export function ReviewSubmit(app: App): void {
-  const form = app.shell.topModel<ReviewFormModel>("AddReviw");
+  const form = app.shell.topModel("AddReviw");
   if (!form) return;
   const text = form.problrm.value;
   const rating = form.rating.value;
@@ -65,7 +65,7 @@ export function ReviewSubmit(app: App): void {
     return;
   }
   if (!requireMember(app)) return;
-  const shown = app.shell.findModel<ReviewTabModel>("detailview");
+  const shown = app.shell.findModel("detailview");
   request(app, {
     endpoint: 33,
     // The busy indicator keeps a second tap from sending the same review twice.

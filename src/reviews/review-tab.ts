@@ -1,31 +1,14 @@
-import { batch, type Signal } from "@preact/signals";
+import { batch } from "@preact/signals";
 import type { App } from "../app/context";
 import { request, type Ticket } from "../app/request";
+import type { ProductReview } from "../app/screen-shapes";
 import { field, type ReplyEnvelope, type Row, readJson } from "../service";
 import { compareStored } from "../store";
 
 /** Scratch key of the product review cards; it is empty after every display. */
 export const RATING_KEY = "rating";
 
-/** A review on the details screen's review tab. */
-export interface ProductReview {
-  readonly name: string;
-  readonly date: string;
-  /** Null when the review has no rating: five empty stars. */
-  readonly rating: string | null;
-  readonly text: string;
-}
-
-/** What the reviews read and fill of the details screen. */
-export interface ReviewTabModel {
-  hdnepv_id: Signal<string>;
-  review: {
-    loginRowShown: Signal<boolean>;
-    writeRowShown: Signal<boolean>;
-    totalrev: Signal<string>;
-    cards: Signal<readonly ProductReview[] | null>;
-  };
-}
+export type { ProductReview } from "../app/screen-shapes";
 
 export const totalText = (count: number): string => `Total Review :- ${count}`;
 
@@ -44,7 +27,7 @@ export function productReviews(rows: readonly Row[]): ProductReview[] {
 
 /** The details screen's "Review" tab button: the reviews for a member, the login row for anyone else. */
 export function ReviewData(app: App): void {
-  const screen = app.shell.topModel<ReviewTabModel>("detailview");
+  const screen = app.shell.topModel("detailview");
   if (screen) {
     const member = !app.store.isAbsentOrEmpty("memId");
     batch(() => {
@@ -64,7 +47,7 @@ export function ReviewData(app: App): void {
  * open), for that screen: a reply that comes after the customer has left it fills nothing.
  */
 export function getEpvreviews(app: App): void {
-  const screen = app.shell.topModel<ReviewTabModel>("detailview");
+  const screen = app.shell.topModel("detailview");
   const product = screen ? screen.hdnepv_id.value : app.store.text("repvepvid");
   request(app, {
     endpoint: 34,
@@ -80,7 +63,7 @@ export function Suucesgetreviewasss(app: App, reply: ReplyEnvelope, ticket: Tick
   const data = body && typeof body === "object" && Array.isArray(body.data) ? body.data : [];
   const rows = data.filter((row): row is Row => row !== null && typeof row === "object");
   app.store.set(RATING_KEY, "");
-  const screen = ticket.model<ReviewTabModel>("detailview");
+  const screen = ticket.model("detailview");
   if (!screen) return;
   batch(() => {
     screen.review.cards.value = rows.length > 0 ? productReviews(rows) : null;

@@ -7,7 +7,6 @@ import { catalogueFeature } from "../catalogue";
 import type { DetailModel } from "../catalogue/details-model";
 import { ReviewCards } from "../catalogue/ReviewCards";
 import { reviewsFeature } from ".";
-import type { MyReviewsModel } from "./my-reviews";
 import { type ReviewFormModel, ratingText, SELECT_RATING, SUBMITTED } from "./review-form";
 
 const MEMBER = { memId: "83125", Name: "Asha" };
@@ -19,8 +18,8 @@ const detail = (id: string) =>
 function reviewApp(store: Record<string, string> = MEMBER) {
   const t = testApp({ store, features: [catalogueFeature, reviewsFeature] });
   const alerts = () => t.app.shell.alerts.value.map((a) => a.message);
-  const details = () => t.app.shell.topModel<DetailModel>("detailview") as DetailModel;
-  const form = () => t.app.shell.topModel<ReviewFormModel>("AddReviw") as ReviewFormModel;
+  const details = () => t.app.shell.topModel("detailview") as DetailModel;
+  const form = () => t.app.shell.topModel("AddReviw") as ReviewFormModel;
   async function show(id: string) {
     t.answer(27, detail(id));
     t.app.run("getprodtls", id);
@@ -250,7 +249,7 @@ describe("my reviews", () => {
     t.app.run("GetReviews");
     expect(t.sent(14)[0]?.body).toBe("{'cs_id':'83125'}");
     await t.settle();
-    const screen = t.app.shell.topModel<MyReviewsModel>("reviews");
+    const screen = t.app.shell.topModel("reviews");
     expect(screen?.cards.value.map((c) => [c.name, c.picture, c.text, c.rating])).toEqual([
       ["Velo X2", "/p/1.jpg", "Fast", "3.4"],
       ["Velo S", "img/noimage.gif", "Ok", "2"],

@@ -1,11 +1,8 @@
-import type { Feature } from "../app/feature";
+import { deferFeature } from "../app/feature";
+import { rewardsNames } from "./names";
 
 /** The rewards' wallets and refer and earn: its names at start, its code on first use. */
-export const rewardsDeferred: Feature = {
+export const rewardsDeferred = deferFeature(rewardsNames, {
   name: "rewards",
-  deferred: {
-    operations: ["GetMyVouchers", "GetMySuperCoins", "GetMyCashback", "OpenPrompt", "ShareEarn"],
-    screens: ["Vouchers", "SuperCoins", "CashBack"],
-    load: () => import("./index").then((m) => m.rewardsFeature),
-  },
-};
+  load: () => import("./index").then((m) => m.rewardsFeature),
+});

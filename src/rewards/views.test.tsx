@@ -28,7 +28,7 @@ describe("the wallet screens", () => {
   it("shows today's coin value per coin and the total", () => {
     const t = testApp({ store: { SC_CurrentValue: "0.5", TotalCoin: "120" }, features: [rewardsFeature] });
     t.app.shell.open("SuperCoins");
-    const model = t.app.shell.topModel<SuperCoinsModel>("SuperCoins") as SuperCoinsModel;
+    const model = t.app.shell.topModel("SuperCoins") as SuperCoinsModel;
     const page = mount(<SuperCoinsView app={t.app} model={model} />);
     expect(text(page.querySelector(".balance-head"))).toBe("Today's Super Coin Value: Rs 0.5/coin");
     expect(text(page.querySelector(".balance-body"))).toBe("Total Super Coins: 120");
@@ -40,7 +40,7 @@ describe("the wallet screens", () => {
       { name: "Welcome", order: null, amount: "500", code: "VEL-5K2Q", status: "Available", expiry: "Valid" },
     ]);
     t.app.shell.open("Vouchers");
-    const model = t.app.shell.topModel<VouchersModel>("Vouchers") as VouchersModel;
+    const model = t.app.shell.topModel("Vouchers") as VouchersModel;
     const page = mount(<VouchersView app={t.app} model={model} />);
     expect(text(page.querySelector(".voucher-amount"))).toBe("Rs500OFF");
     expect([...page.querySelectorAll(".voucher-offer p")].map(text)).toEqual([
@@ -65,7 +65,7 @@ describe("the wallet screens", () => {
       { method: "Festival cashback", amount: "150", dtm: "01 Feb 2025", order: null },
     ]);
     t.app.shell.open("CashBack");
-    const model = t.app.shell.topModel<CashBackModel>("CashBack") as CashBackModel;
+    const model = t.app.shell.topModel("CashBack") as CashBackModel;
     const page = mount(<CashBackView app={t.app} model={model} />);
     const feet = [...page.querySelectorAll(".reward-foot")];
     expect(feet.map((foot) => [...foot.children].map(text))).toEqual([

@@ -2,9 +2,6 @@ import { describe, expect, it } from "vitest";
 import { testApp } from "../app/test-app";
 import type { Endpoint } from "../service";
 import { rewardsFeature } from ".";
-import type { CashBackModel } from "./cashback";
-import type { SuperCoinsModel } from "./super-coins";
-import type { VouchersModel } from "./vouchers";
 
 const MEMBER = "418276530";
 
@@ -104,7 +101,7 @@ describe("the voucher wallet", () => {
     );
     t.app.run("GetMyVouchers");
     await t.settle();
-    const cards = t.app.shell.topModel<VouchersModel>("Vouchers")?.cards.value ?? [];
+    const cards = t.app.shell.topModel("Vouchers")?.cards.value ?? [];
     expect(cards.map((c) => [c.order?.code ?? null, c.amount, c.status, c.expiry])).toEqual([
       ["1042", "500", "Used on 2 Mar 2025", "Redeemed"],
       ["77", "500", "Available", "Valid till 31 Mar 2025"],
@@ -145,7 +142,7 @@ describe("the super-coin wallet", () => {
     );
     t.app.run("GetMySuperCoins");
     await t.settle();
-    const model = t.app.shell.topModel<SuperCoinsModel>("SuperCoins");
+    const model = t.app.shell.topModel("SuperCoins");
     expect(model?.cards.value.map((c) => [c.text, c.order?.code ?? null])).toEqual([
       ["You received 10 coins for referring Chetan", null],
       ["You earned 10 coins on your order ", "1042"],
@@ -169,7 +166,7 @@ describe("the super-coin wallet", () => {
       );
       t.app.run("GetMySuperCoins");
       await t.settle();
-      const model = t.app.shell.topModel<SuperCoinsModel>("SuperCoins");
+      const model = t.app.shell.topModel("SuperCoins");
       expect(model?.cards.value).toEqual([]);
       expect([model?.TotalCoin.value, model?.SC_CurrentValue.value]).toEqual([total, "0.75"]);
       expect(t.app.shell.currentAlert).toBeUndefined();
@@ -180,7 +177,7 @@ describe("the super-coin wallet", () => {
   it("shows a total of 0 when none was ever kept", () => {
     const t = walletApp();
     t.app.shell.open("SuperCoins");
-    expect(t.app.shell.topModel<SuperCoinsModel>("SuperCoins")?.TotalCoin.value).toBe("0");
+    expect(t.app.shell.topModel("SuperCoins")?.TotalCoin.value).toBe("0");
   });
 });
 
@@ -208,7 +205,7 @@ describe("the cashback wallet", () => {
     );
     t.app.run("GetMyCashback");
     await t.settle();
-    const model = t.app.shell.topModel<CashBackModel>("CashBack");
+    const model = t.app.shell.topModel("CashBack");
     expect(model?.cards.value.map((c) => [c.method, c.amount, c.order?.code ?? null])).toEqual([
       ["Festival cashback", "150", null],
       ["Cashback used on your order", "99.9", "1042"],
@@ -231,6 +228,6 @@ describe("the cashback wallet", () => {
   it("shows a balance of 0 when none was ever kept", () => {
     const t = walletApp();
     t.app.shell.open("CashBack");
-    expect(t.app.shell.topModel<CashBackModel>("CashBack")?.MyCashbackLeft.value).toBe("0");
+    expect(t.app.shell.topModel("CashBack")?.MyCashbackLeft.value).toBe("0");
   });
 });

@@ -1,13 +1,10 @@
-import type { Feature } from "../app/feature";
+import { deferFeature } from "../app/feature";
 import { bindAuto, binddetailAuto } from "./binding";
+import { searchNames } from "./names";
 
 /** Search as the start page knows it: the two controls attached at once, the chooser on first use. */
-export const searchDeferred: Feature = {
+export const searchDeferred = deferFeature(searchNames, {
   name: "search",
   operations: { bindAuto, binddetailAuto },
-  deferred: {
-    operations: ["OpenSearch"],
-    screens: ["search"],
-    load: () => import("./index").then((m) => m.searchFeature),
-  },
-};
+  load: () => import("./index").then((m) => m.searchFeature),
+});

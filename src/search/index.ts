@@ -1,8 +1,9 @@
-import type { Feature } from "../app/feature";
+import { defineFeature } from "../app/feature";
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { lazyView } from "../app/view/lazy-view";
 import { bindAuto, binddetailAuto } from "./binding";
+import { searchNames } from "./names";
 import { createSearchModel, OpenSearch, type SearchModel } from "./search";
 
 // Loaded on first use, so the start page carries none of it.
@@ -20,8 +21,8 @@ export const searchScreens = {
 } satisfies ScreenTable;
 
 /** Search as you type: the chooser screen and the two controls it is attached to. */
-export const searchFeature: Feature = {
+export const searchFeature = defineFeature(searchNames, {
   name: "search",
   operations: searchOperations,
   screens: searchScreens,
-};
+});

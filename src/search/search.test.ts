@@ -70,7 +70,7 @@ describe("the search chooser", () => {
     const t = testApp({ features: [catalogueFeature, searchFeature] });
     startApp(t.app);
     t.app.run("OpenSearch", "autocomplete-dropdown-ajax");
-    const model = t.app.shell.topModel<SearchModel>("search") as SearchModel;
+    const model = t.app.shell.topModel("search") as SearchModel;
     const type = (text: string) => searchTyped(t.app, model, text);
     const names = () => model.matches.value.map((m) => m.name);
     return { ...t, model, type, names };

@@ -52,7 +52,7 @@ export function createSearchModel(): SearchModel {
 export function OpenSearch(app: App, control: SearchField, typed = ""): void {
   if (!attached(app).has(control)) return;
   app.shell.open("search");
-  const model = app.shell.topModel<SearchModel>("search");
+  const model = app.shell.topModel("search");
   if (model && typed !== "") searchTyped(app, model, typed);
 }
 

@@ -1,5 +1,8 @@
 import { type Endpoint, methodAddress } from "./endpoints";
 import { postSearch, type SearchSuccess } from "./search";
+import type { FailureHandler, Transport } from "./transport";
+
+export type { FailureHandler, Transport };
 
 /** The decoded reply: the app reads only `d`. */
 export interface ReplyEnvelope {
@@ -7,9 +10,6 @@ export interface ReplyEnvelope {
 }
 
 export type SuccessHandler = (reply: ReplyEnvelope) => void;
-export type FailureHandler = (failure: unknown) => void;
-
-export type Transport = (input: string, init: RequestInit) => Promise<Response>;
 
 export const CONTENT_TYPE = "application/json; charset=utf-8";
 

@@ -1,5 +1,5 @@
 import { SEARCH_METHOD, SERVICE_PATH } from "./endpoints";
-import type { FailureHandler, Transport } from "./post-data";
+import type { FailureHandler, Transport } from "./transport";
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 

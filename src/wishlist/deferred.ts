@@ -1,11 +1,8 @@
-import type { Feature } from "../app/feature";
+import { deferFeature } from "../app/feature";
+import { wishlistNames } from "./names";
 
 /** The wishlist: its names at start, its code on first use. */
-export const wishlistDeferred: Feature = {
+export const wishlistDeferred = deferFeature(wishlistNames, {
   name: "wishlist",
-  deferred: {
-    operations: ["Addwishlist", "removewishlist"],
-    screens: ["wishlist"],
-    load: () => import("./index").then((m) => m.wishlistFeature),
-  },
-};
+  load: () => import("./index").then((m) => m.wishlistFeature),
+});

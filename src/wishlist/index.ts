@@ -1,7 +1,8 @@
-import type { Feature } from "../app/feature";
+import { defineFeature } from "../app/feature";
 import type { OperationTable } from "../app/operations";
 import { defineScreen, type ScreenTable } from "../app/screens";
 import { lazyView } from "../app/view/lazy-view";
+import { wishlistNames } from "./names";
 import { Addwishlist, createWishlistModel, getwihlist, removewishlist, type WishlistModel } from "./wishlist";
 
 // Loaded on first use, so the start page carries none of it.
@@ -20,8 +21,8 @@ export const wishlistScreens = {
 } satisfies ScreenTable;
 
 /** The wishlist: products marked on the details screen, in memory for the running app. */
-export const wishlistFeature: Feature = {
+export const wishlistFeature = defineFeature(wishlistNames, {
   name: "wishlist",
   operations: wishlistOperations,
   screens: wishlistScreens,
-};
+});

@@ -3,7 +3,7 @@ import { testApp } from "../app/test-app";
 import { catalogueFeature } from "../catalogue";
 import { CONNECTION_MESSAGE } from "../service";
 import { wishlistFeature } from ".";
-import { EMPTY_WISHLIST, NO_PRODUCT, REMOVED, type WishlistModel, wishlistCards } from "./wishlist";
+import { EMPTY_WISHLIST, NO_PRODUCT, REMOVED, wishlistCards } from "./wishlist";
 
 const reply = (rows: Record<string, unknown>[]) => JSON.stringify({ recordsTotal: rows.length, data: rows });
 
@@ -29,7 +29,7 @@ function wishApp() {
     return reply(ids.split(",").map((id) => card(Number(id))));
   });
   const alerts = () => t.app.shell.alerts.value.map((a) => a.message);
-  const cards = () => t.app.shell.topModel<WishlistModel>("wishlist")?.cards.value.map((c) => c.id);
+  const cards = () => t.app.shell.topModel("wishlist")?.cards.value.map((c) => c.id);
   async function show(id: string) {
     t.answer(27, detail(id));
     t.app.run("getprodtls", id);

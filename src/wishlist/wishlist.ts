@@ -35,11 +35,6 @@ export function createWishlistModel(): WishlistModel {
   return { cards: signal([]) };
 }
 
-/** What the wishlist reads of the details screen: the product it shows. */
-interface ShownProduct {
-  hdnepv_id: Signal<string>;
-}
-
 /**
  * `evpids`: the marked product ids in the order added, duplicates allowed. Kept in memory only, so
  * every start of the app, a reload included, begins with an empty wishlist.
@@ -51,7 +46,7 @@ export const evpids = perApp((): string[] => []);
  * reached again by "back" marks its own product, not the one fetched last.
  */
 export function Addwishlist(app: App): void {
-  const shown = app.shell.topModel<ShownProduct>("detailview");
+  const shown = app.shell.topModel("detailview");
   evpids(app).push(shown ? shown.hdnepv_id.value : app.store.text("epv_id"));
   app.shell.ralert(ADDED);
 }
@@ -106,7 +101,7 @@ export function successgetWishlist(app: App, reply: ReplyEnvelope, ticket: Ticke
   }
   const cards = wishlistCards(list.rows(1));
   app.store.setJson(WISHLIST_KEY, cards);
-  const open = ticket.model<WishlistModel>("wishlist");
+  const open = ticket.model("wishlist");
   if (open) open.cards.value = cards;
 }
 
@@ -116,6 +111,6 @@ export function removewishlist(app: App, epvId: string): void {
   const ids = evpids(app);
   const at = ids.indexOf(String(epvId));
   if (at >= 0) ids.splice(at, 1);
-  const open = app.shell.topModel<WishlistModel>("wishlist");
+  const open = app.shell.topModel("wishlist");
   if (open) getwihlist(app, open);
 }

@@ -1,17 +1,17 @@
 import { batch, signal } from "@preact/signals";
-import { type Arrivals, NO_ARRIVALS } from "../deferred";
-import type { PopupName, ScreenName } from "../names";
-import type { Action } from "../operations";
+import { type Arrivals, NO_ARRIVALS } from "../arrivals";
+import type { Action, PopupModels, PopupName, ScreenModels, ScreenName } from "../names";
 import type { BrowserWindow } from "../platform/ports";
-import type { PopupTable } from "../popups";
-import type { ScreenTable } from "../screens";
 import type { AlertItem, AlertMessage } from "./messages";
 import { createRegistrationForm, type RegistrationForm } from "./registration";
 
-export interface ScreenInstance {
+/** One opening of a screen on the back stack; its model has the type its owner declared. */
+export type ScreenInstance = { [K in ScreenName]: OpenScreen<K> }[ScreenName];
+
+interface OpenScreen<K extends ScreenName> {
   readonly id: number;
-  readonly name: ScreenName;
-  readonly model: unknown;
+  readonly name: K;
+  readonly model: ScreenModels[K];
   /** Where the customer had scrolled, kept while the screen is below the top. */
   scrollTop: number;
 }
@@ -33,7 +33,7 @@ export type DeviceHook = "deviceReady" | "backKey" | "online" | "offline";
  */
 export interface Ticket {
   /** The screen's model while it is still open with no screen of its name above it, else undefined. */
-  model<M>(name: ScreenName): M | undefined;
+  model<K extends ScreenName>(name: K): ScreenModels[K] | undefined;
 }
 
 /** Popups whose finished opening also hides the busy indicator. */
@@ -41,9 +41,10 @@ const LOGIN_POPUPS: readonly PopupName[] = ["popup-login", "popup-Log"];
 
 /**
  * The shell's state: the main view's back stack, the popups, the side panel, the alert queue and
- * the busy indicator. Views draw it; operations change it. It never touches the DOM.
+ * the busy indicator. Views draw it; operations change it. It never touches the DOM. `SD` and `PD`
+ * are the screen and popup definitions it hands to the views; it only looks them up.
  */
-export class Shell {
+export class Shell<SD extends object = object, PD extends object = object> {
   readonly stack = signal<readonly ScreenInstance[]>([]);
   readonly popups = signal<ReadonlySet<PopupName>>(new Set());
   readonly panelOpen = signal(false);
@@ -75,9 +76,9 @@ export class Shell {
   private scrollWatch: { id: number; listener: (offset: number) => void } | undefined;
 
   constructor(
-    private readonly screens: ScreenTable,
+    private readonly screens: Partial<Record<ScreenName, SD>>,
     private readonly makeModel: (name: ScreenName) => unknown,
-    private readonly popupDefs: PopupTable = {},
+    private readonly popupDefs: Partial<Record<PopupName, PD>> = {},
     private readonly makePopupModel: (name: PopupName) => unknown = () => undefined,
     /** Screens and popups a feature names whose code has not arrived yet. */
     private readonly later: Arrivals = NO_ARRIVALS,
@@ -89,7 +90,8 @@ export class Shell {
   }
 
   private instance(name: ScreenName): ScreenInstance {
-    return { id: this.nextId++, name, model: this.makeModel(name), scrollTop: 0 };
+    // The one place a model meets its name: the screen's own table made it.
+    return { id: this.nextId++, name, model: this.makeModel(name), scrollTop: 0 } as ScreenInstance;
   }
 
   get top(): ScreenInstance {
@@ -118,12 +120,12 @@ export class Shell {
   }
 
   /** A popup's model, made at first use and kept while the app runs. */
-  popupModel<M>(name: PopupName): M | undefined {
+  popupModel<K extends PopupName>(name: K): PopupModels[K] | undefined {
     if (!this.popupModels.has(name)) {
       if (this.popupDefs[name] === undefined) return undefined;
       this.popupModels.set(name, this.makePopupModel(name));
     }
-    return this.popupModels.get(name) as M;
+    return this.popupModels.get(name) as PopupModels[K];
   }
 
   /** Calls the listener after every screen transition; returns the unhook. */
@@ -183,11 +185,11 @@ export class Shell {
   }
 
   /** The model of the topmost open screen of that name, if one is open. */
-  findModel<M>(name: ScreenName): M | undefined {
+  findModel<K extends ScreenName>(name: K): ScreenModels[K] | undefined {
     const stack = this.stack.value;
     for (let i = stack.length - 1; i >= 0; i--) {
       const instance = stack[i];
-      if (instance?.name === name) return instance.model as M;
+      if (instance?.name === name) return instance.model as ScreenModels[K];
     }
     return undefined;
   }
@@ -195,19 +197,19 @@ export class Shell {
   /** A ticket for a screen of the stack, the top screen by default. */
   ticket(instance: ScreenInstance = this.top): Ticket {
     return {
-      model: <M>(name: ScreenName) => {
+      model: <K extends ScreenName>(name: K) => {
         if (instance.name !== name) return undefined;
         const stack = this.stack.value;
         const at = stack.indexOf(instance);
         if (at < 0 || stack.slice(at + 1).some((above) => above.name === name)) return undefined;
-        return instance.model as M;
+        return instance.model as ScreenModels[K];
       },
     };
   }
 
   /** The model of the top screen when it has that name. */
-  topModel<M>(name: ScreenName): M | undefined {
-    return this.top.name === name ? (this.top.model as M) : undefined;
+  topModel<K extends ScreenName>(name: K): ScreenModels[K] | undefined {
+    return this.top.name === name ? (this.top.model as ScreenModels[K]) : undefined;
   }
 
   openPopup(name: PopupName): void {
