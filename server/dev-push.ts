@@ -1,6 +1,5 @@
 import formbody from "@fastify/formbody";
-import type { DevSection } from "./dev";
-import { messagePage, PAGE } from "./dev-common";
+import { type DevSection, messagePage, PAGE } from "./dev-common";
 import type { PushService } from "./push/routes";
 import { MAX_TEXT_LENGTH, MAX_TITLE_LENGTH, type SendOutcome } from "./push/send";
 import { countSubscriptions, PUSH_TOPIC } from "./push/store";
