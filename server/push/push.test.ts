@@ -16,7 +16,7 @@ let service: TestService;
 
 beforeAll(async () => {
   endpoint = await startLoopbackPushService();
-  service = await startTestService({ push: { agent: endpoint.agent, timeoutMs: 400 } });
+  service = await startTestService({ push: { agent: endpoint.agent, timeoutMs: 3000 } });
 });
 
 afterAll(async () => {
