@@ -11,7 +11,14 @@ import {
   type LoopbackPushService,
   startLoopbackPushService,
 } from "../server/push/push-endpoint";
-import { launchBrowser, openApp, phoneContext, skipRegistration } from "./browser";
+import {
+  accessibilityViolations,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  skipRegistration,
+  smallTapTargets,
+} from "./browser";
 
 /**
  * Headless Chromium has no push service: the page's pushManager is a stand-in that hands out a
@@ -217,6 +224,8 @@ describe("push notifications in Chromium", () => {
       "Festive sale",
     ]);
     expect(await app.locator("#inbox-list .inbox-new").count()).toBe(1);
+    expect(await accessibilityViolations(app)).toEqual([]);
+    expect(await smallTapTargets(app)).toEqual([]);
     expect(await bell.count()).toBe(0);
     await app.getByRole("button", { name: "Back" }).click();
     expect(await app.locator("#inbox-bell").getAttribute("aria-label")).toBe("Notifications");

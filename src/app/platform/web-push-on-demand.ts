@@ -38,6 +38,11 @@ export function webPushOnDemand(
         onError(new Error("This browser has no push service."));
         return;
       }
+      // Without permission nothing can arrive: no download until the customer allows them.
+      if (Notification.permission !== "granted") {
+        onError(new Error("Notifications are not allowed."));
+        return;
+      }
       const asked = generation;
       loading ??= load(settings);
       loading.then(
