@@ -1,5 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import {
+  closeAlert,
+  newMember,
+  oneTimeCode,
+  openMenu,
+  sendRegistration,
+  verifyCode,
+} from "./account-helpers";
 import { accessibilityViolations, current, duplicateIds, serviceBase, useBrowser } from "./browser";
 import { ask, findProduct, openFromBrand, type Row, rowsOf } from "./catalogue-helpers";
 import { startAsDemoMember } from "./member";
@@ -157,5 +165,51 @@ describe("checking out in Chromium", () => {
       true,
       true,
     ]);
+  });
+
+  it("never shows the last member's delivery address to the next member on the same phone", async () => {
+    const { page, context } = await phone();
+    const memId = await startAsDemoMember(page);
+    await page.locator("#divFBrands .brand-tile").first().waitFor();
+    const product = await findProduct(
+      (row, detail) => Number(row.stock) >= 2 && Number(detail.recordsTotal2) === 0,
+    );
+    const saved = rowsOf(
+      await ask("getclientrpt", `{'memid':'${memId}','client_id':'','gu_id':''}`),
+    )[0] as Row;
+
+    // The demo member chooses a saved address for an order, then signs out.
+    await openFromBrand(page, product);
+    await page.locator("#icmap").tap();
+    await expect.poll(() => current(page)).toBe("Orpro");
+    await page.getByRole("button", { name: "Place Order" }).tap();
+    await expect.poll(() => current(page)).toBe("client_report");
+    await page.locator("#servicelist .address-row-main").first().tap();
+    await expect.poll(() => current(page)).toBe("delev");
+    await expect.poll(() => field(page, "cs_Address").inputValue()).toBe(String(saved.CS_Address));
+    await page.getByRole("button", { name: "Home" }).tap();
+    await openMenu(page);
+    await page.getByRole("button", { name: "Sign out" }).tap();
+    await page.locator("#popup-Log").waitFor({ state: "visible" });
+
+    // A new member, with no saved address, registers on the same phone and checks out.
+    await page.getByRole("button", { name: "Still not a Member? SignUp Now!" }).tap();
+    const member = newMember();
+    await sendRegistration(page, member);
+    await verifyCode(page, await oneTimeCode(context, member.mobile));
+    await closeAlert(page, /./);
+    await closeAlert(page, /welcome gift/);
+    await page.locator("#popup-login").waitFor({ state: "detached" });
+    await openFromBrand(page, product);
+    await page.locator("#icmap").tap();
+    await expect.poll(() => current(page)).toBe("Orpro");
+    await page.getByRole("button", { name: "Place Order" }).tap();
+    await expect.poll(() => current(page)).toBe("delev");
+    const form = await Promise.all(
+      ["cs_Name", "cs_Address", "txtpincode", "cs_Mobile", "cs_EmialId", "cs_City"].map((id) =>
+        field(page, id).inputValue(),
+      ),
+    );
+    expect(form).toEqual([member.name, "12 Lake Road", "", member.mobile, "", ""]);
   });
 });

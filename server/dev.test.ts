@@ -204,10 +204,15 @@ describe("the development page's moves", () => {
       .db()
       .prepare("SELECT id, name, amount FROM vouchers WHERE unique_code = 'VEL-YES-3307'")
       .get() as { id: number; name: string; amount: number };
+    // The app offers the whole balances; they pay less than this bill.
+    const { super_coins: held, cashback_balance: cashback } = service
+      .db()
+      .prepare("SELECT super_coins, cashback_balance FROM customers WHERE id = ?")
+      .get(demo) as { super_coins: number; cashback_balance: number };
     const order = await checkout(service, demo, guid, {
       voucher,
-      coins: { held: 10, value: 0.5 },
-      cashback: 20,
+      coins: { held, value: 0.5 },
+      cashback,
     });
     const recorded = service
       .db()
@@ -227,12 +232,12 @@ describe("the development page's moves", () => {
       deliveryMode: "HomeDelivery",
       payMode: "CASH",
       voucher,
-      coins: 10,
-      coinsAmount: 5,
-      cashback: 20,
-      finalAmount: product.rate * 2 + recorded.ship_amount - voucher.amount - 5 - 20,
+      coins: held,
+      coinsAmount: held * 0.5,
+      cashback,
+      finalAmount: product.rate * 2 + recorded.ship_amount - voucher.amount - held * 0.5 - cashback,
     });
-    expect(recorded.paid_amount).toBe(recorded.final_price - voucher.amount - 5 - 20);
+    expect(recorded.paid_amount).toBe(recorded.final_price - voucher.amount - held * 0.5 - cashback);
     const page = await (await fetch(`${service.base}dev`)).text();
     expect(page).toContain(
       `<tr id="order-${order}" data-order="${order}" data-final="${recorded.paid_amount}">`,

@@ -13,6 +13,8 @@ export interface TestService {
   server: FastifyInstance;
   /** The base address, ending in a slash. */
   base: string;
+  /** The database file, for a test that writes its own fixture rows beside the service. */
+  dbPath: string;
   /** The service's clock: move it with `advance`. */
   advance(ms: number): void;
   /** Posts a raw body text to a method by name, as the app's client does. */
@@ -63,6 +65,7 @@ export async function startTestService(options: Omit<ServerOptions, "dbPath"> = 
   return {
     server,
     base,
+    dbPath,
     advance(ms) {
       offset += ms;
     },

@@ -111,6 +111,13 @@ describe("the bill check against the app's own arithmetic", () => {
   });
 
   it("spends whole coins for the rupees they pay", () => {
+    // A voucher leaves 39 of the picked-up bill for 20 coins worth 40: all 20 go, the last for 1.
+    const large = db
+      .prepare(
+        `INSERT INTO vouchers (customer_id, name, amount, unique_code, issued_at, expires_at)
+         VALUES (?, 'Large Voucher', 811, 'TEST-811', ?, '2099-01-01T00:00:00.000Z') RETURNING id`,
+      )
+      .get(member.id, NOW.toISOString()) as { id: number };
     const check = checkBill(
       db,
       member,
@@ -120,8 +127,8 @@ describe("the bill check against the app's own arithmetic", () => {
         net: 900,
         ship: 0,
         rateTotal: 850,
-        final: 900 - 50 - 39,
-        voucherId: 0,
+        final: 0,
+        voucherId: large.id,
         coinsAmount: 39,
         coinValue: 2,
         cashback: 0,

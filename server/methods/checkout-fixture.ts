@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { computeBill } from "../../src/checkout/compute-bill";
 import type { BodyPair } from "../../src/service/body";
 import type { StoreDb } from "../db/database";
 import type { TestService } from "../test-helpers";
@@ -86,10 +87,7 @@ export interface Adjustments {
   selfPickUp?: boolean;
 }
 
-/**
- * The delivery body as the app builds it from the cart reply and the adjustments, applying them in the
- * order voucher, coins, cashback, self pick-up, as the customer would tick them.
- */
+/** The delivery body as the app builds it from the cart reply and the adjustments, with the app's own bill. */
 export async function deliveryPairs(
   service: TestService,
   member: string,
@@ -100,26 +98,28 @@ export async function deliveryPairs(
   const cart = await readCart(service, guid);
   const first = cart.data[0];
   if (!first) throw new Error("the cart is empty");
-  let total = first.TOH_NetAmt;
   let totalRate = 0;
   for (const row of cart.data) totalRate += row.TOD_Rate;
-  let ship = first.TOH_shipAmt;
-  if (adjustments.voucher) total -= adjustments.voucher.amount;
-  let coinsUsed = 0;
-  if (adjustments.coins) {
-    const value = adjustments.coins.held * adjustments.coins.value;
-    coinsUsed = Math.min(total, value);
-    total = Math.max(0, total - value);
-  }
-  let cashbackUsed = 0;
-  if (adjustments.cashback !== undefined) {
-    cashbackUsed = Math.min(total, adjustments.cashback);
-    total = Math.max(0, total - adjustments.cashback);
-  }
-  if (adjustments.selfPickUp) {
-    total -= first.TOH_shipAmt;
-    ship = 0;
-  }
+  const bill = computeBill({
+    net: first.TOH_NetAmt,
+    shipping: first.TOH_shipAmt,
+    mode: adjustments.selfPickUp ? "SelfPickUp" : "HomeDelivery",
+    voucher: adjustments.voucher && {
+      id: String(adjustments.voucher.id),
+      amount: adjustments.voucher.amount,
+    },
+    coins: adjustments.coins !== undefined,
+    cashback: adjustments.cashback !== undefined,
+    balances: {
+      coins: adjustments.coins?.held ?? 0,
+      coinValue: adjustments.coins?.value ?? 0,
+      cashback: adjustments.cashback ?? 0,
+    },
+  });
+  const total = bill.running;
+  const ship = bill.shippingCharged;
+  const coinsUsed = bill.coins.amount;
+  const cashbackUsed = bill.cashback.amount;
   const pairs: [string, string][] = [
     ["memid", member],
     ["txtname", "Asha Menon"],

@@ -144,21 +144,25 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       expect(countRows(service.db(), "orders")).toBe(orders);
     });
 
-    it("takes a voucher larger than the bill as paying it whole, but not coins on top of it", async () => {
+    it("takes a voucher larger than the bill as paying it whole, with nothing of the coins on top of it", async () => {
       const large = voucher("VEL-LOY-9120");
       const guid = newGuid();
       await addToCart(service, demo, guid, cheapProduct(), 1);
-      const onTop = await deliveryPairs(service, demo, guid, {
+      const coins = balances().super_coins;
+      const pairs = await deliveryPairs(service, demo, guid, {
         voucher: large,
-        coins: { held: balances().super_coins, value: 0.5 },
+        coins: { held: coins, value: 0.5 },
         selfPickUp: true,
       });
-      expect(Number(onTop.find(([key]) => key === "CoinsUsed")?.[1])).toBeLessThan(0);
-      expect(String(await service.call(202, onTop))).toMatch(/voucher already covers this bill/);
+      const sent = (key: string) => pairs.find(([name]) => name === key)?.[1];
+      expect(Number(sent("FinalBill"))).toBeLessThan(0);
+      expect(sent("CoinsUsed")).toBe("0");
+      // Coins claimed on top of a bill the voucher already covers do not add up.
+      const onTop = change(pairs, { CoinsUsed: () => "10", FinalBill: minus(10) });
+      expect(String(await service.call(202, onTop))).toMatch(
+        /super coins and cashback pay Rs 0 of this bill/,
+      );
 
-      const coins = balances().super_coins;
-      const pairs = await deliveryPairs(service, demo, guid, { voucher: large, selfPickUp: true });
-      expect(Number(pairs.find(([key]) => key === "FinalBill")?.[1])).toBeLessThan(0);
       expect(accepted(await service.call(202, pairs))).toBe(true);
       const order = await place(guid);
       expect(
@@ -203,7 +207,7 @@ describe("checkout: the delivery details with the bill, and the order", () => {
       const second = newGuid();
       await addToCart(service, demo, first, scarce, scarce.stock);
       await addToCart(service, other, second, scarce, scarce.stock);
-      const cashback = { cashback: 100 };
+      const cashback = { cashback: balances().cashback_balance };
       expect(accepted(await service.call(202, await deliveryPairs(service, demo, first, cashback)))).toBe(
         true,
       );

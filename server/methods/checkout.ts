@@ -1,3 +1,4 @@
+import { computeBill } from "../../src/checkout/compute-bill";
 import type { RequestBody } from "../body";
 import type { StoreDb } from "../db/database";
 import { insertWithRandomId } from "../db/ids";
@@ -82,15 +83,9 @@ export function checkBill(
     voucher = openVoucher(db, member.id, claim.voucherId, now);
     if (!voucher) return refused("This voucher can no longer be used. Please choose another one.");
   }
-  if (claim.coinsAmount < 0 || claim.cashback < 0) {
-    return refused(
-      "The voucher already covers this bill, so super coins and cashback cannot be used. Please clear them and place the order again.",
-    );
-  }
   const balances = balancesOf(db, member.id);
-  let coins = 0;
+  const value = coinValue(db);
   if (claim.coinsAmount > 0) {
-    const value = coinValue(db);
     if (value <= 0 || !sameAmount(claim.coinValue, value)) {
       return refused(`One super coin is now worth ${rupees(value)}. Please open the delivery details again.`);
     }
@@ -99,26 +94,41 @@ export function checkBill(
         `Your ${balances.coins} super coins are worth ${rupees(balances.coins * value)}. Please open the delivery details again.`,
       );
     }
-    // Whole coins pay for the rupees used; the last one may pay a little less than its worth.
-    coins = Math.min(balances.coins, Math.ceil(claim.coinsAmount / value - 1e-9));
   }
   if (claim.cashback > balances.cashback + 0.005) {
     return refused(
       `Your cashback balance is ${rupees(balances.cashback)}. Please open the delivery details again.`,
     );
   }
-  const final =
-    bill.net - (selfPickUp ? bill.ship : 0) - (voucher?.amount ?? 0) - claim.coinsAmount - claim.cashback;
-  if (!sameAmount(claim.final, final)) {
+  // The app's own bill of the same choices, on the service's cart, voucher and balances.
+  const expected = computeBill({
+    net: bill.net,
+    shipping: bill.ship,
+    mode: selfPickUp ? "SelfPickUp" : "HomeDelivery",
+    voucher: voucher && { id: String(voucher.id), amount: voucher.amount },
+    coins: claim.coinsAmount > 0,
+    cashback: claim.cashback > 0,
+    balances: { coins: balances.coins, coinValue: value, cashback: balances.cashback },
+  });
+  if (
+    !sameAmount(claim.coinsAmount, expected.coins.amount) ||
+    !sameAmount(claim.cashback, expected.cashback.amount)
+  ) {
+    // Coins and cashback pay at most what the voucher and self pick-up leave, up to their balance.
+    const pay = rupees(expected.coins.amount + expected.cashback.amount);
     return refused(
-      `The bill does not add up: with these adjustments it comes to ${rupees(final)}. ${changed}`,
+      `Your super coins and cashback pay ${pay} of this bill. Please open the delivery details again.`,
     );
   }
-  if (final < -0.005 && (claim.coinsAmount > 0 || claim.cashback > 0)) {
+  if (!sameAmount(claim.final, expected.running)) {
     return refused(
-      "The voucher already covers this bill, so super coins and cashback cannot be used. Please clear them and place the order again.",
+      `The bill does not add up: with these adjustments it comes to ${rupees(expected.final)}. ${changed}`,
     );
   }
+  const final = expected.running;
+  // Whole coins pay for the rupees used; the last one may pay a little less than its worth.
+  const coins =
+    expected.coins.amount > 0 ? Math.min(balances.coins, Math.ceil(expected.coins.amount / value - 1e-9)) : 0;
   if (!selfPickUp && final <= HOME_DELIVERY_MINIMUM) return refused(HOME_DELIVERY_MESSAGE);
   return { ok: true, bill: { cart: bill, voucher, coins, paid: Math.max(0, final) } };
 }

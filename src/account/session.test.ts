@@ -14,9 +14,22 @@ const LOGGED_IN = {
   address: "Kochi",
 };
 
+/** The delivery address the member chose last at checkout. */
+const CHOSEN = {
+  client_name: "Asha Menon",
+  client_address: "12 Palm Grove Road",
+  client_landmark: "Near the temple",
+  client_locality: "Panampilly Nagar",
+  client_pincode: "682036",
+  client_city: "Kochi",
+  client_state: "Kerala",
+  client_mobile: "9876543210",
+  client_email: "asha@example.in",
+};
+
 describe("sign out", () => {
-  it("empties the login, the name and the cart amount, keeps mobile, address and GUID", () => {
-    const t = accountApp(LOGGED_IN);
+  it("empties the login, the name, the cart amount and the member's addresses, keeps mobile and GUID", () => {
+    const t = accountApp({ ...LOGGED_IN, ...CHOSEN });
     const form = t.app.shell.registration;
     form.step.value = "code";
     form.pass.value = "s3cret";
@@ -26,7 +39,9 @@ describe("sign out", () => {
     login.Upass.value = "demo1234";
     t.app.run("logout");
     const keys = Object.fromEntries(Object.keys(LOGGED_IN).map((k) => [k, t.app.store.get(k)]));
-    expect(keys).toEqual({ ...LOGGED_IN, memId: "", Name: "", KCartval: "0" });
+    expect(keys).toEqual({ ...LOGGED_IN, memId: "", Name: "", KCartval: "0", address: "" });
+    // The next member at the phone must not find this one's delivery address on the form.
+    expect(Object.keys(CHOSEN).filter((k) => t.app.store.get(k) !== "")).toEqual([]);
     expect(form.step.value).toBe("form");
     expect([form.pass.value, form.OTP.value, login.Upass.value]).toEqual(["", "", ""]);
     expect(login.UserId.value).toBe("9876543210");

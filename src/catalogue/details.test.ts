@@ -63,8 +63,7 @@ const ALL_KEYS = [
   "spandiscnt",
   "spandiscntper",
   "discflag",
-  "shippamt",
-  "shipcharges",
+  "spnship",
   "brname",
   "spndesc",
   "spnkeyftr",
@@ -91,8 +90,7 @@ describe("product details", () => {
       spandiscnt: "Rs\u00a02000",
       spandiscntper: "Rs\u00a02000",
       discflag: "1",
-      shippamt: "50",
-      shipcharges: "50",
+      spnship: "50",
       brname: "Velo",
       spndesc: "desc",
       spnkeyftr: "<ul><li>fast</li></ul>",
@@ -201,13 +199,13 @@ describe("product details", () => {
     t.app.run("getprodtls", "501");
     await t.settle();
     expect(
-      t.keys("epvnaame", "spndesc", "stockquantity", "spnmrp", "shippamt", "brname", "epv_id", "catidsimilr"),
+      t.keys("epvnaame", "spndesc", "stockquantity", "spnmrp", "spnship", "brname", "epv_id", "catidsimilr"),
     ).toEqual({
       epvnaame: "Velo X2 Pro",
       spndesc: "second",
       stockquantity: "0",
       spnmrp: "20000",
-      shippamt: "50",
+      spnship: "50",
       brname: "Velo",
       epv_id: "501",
       catidsimilr: "31",
@@ -252,11 +250,17 @@ describe("product details", () => {
     expect(t.app.shell.currentName).toBe("index");
   });
 
-  it("shows the cart's shipping amount when opened again from the keys", () => {
-    const t = detailApp({ epvnaame: "Velo X2", shippamt: "120", discflag: "0", stockquantity: "1" });
+  it("shows the product's own shipping when opened again from its keys, and leaves the cart's alone", async () => {
+    const cart = { shippamt: "100", shipcharges: "100" };
+    const t = detailApp({ epvnaame: "Velo X2", spnship: "120", discflag: "0", stockquantity: "1", ...cart });
     t.app.shell.open("detailview");
     expect(t.detail().shipping.value).toBe("120");
     expect(t.detail().badgeShown.value).toBe(false);
     expect(t.detail().name.value).toBe("Velo X2");
+    // Viewing a product between the cart and "Place Order" must not change the order's delivery charge.
+    t.answer(27, listReply([product()], { count: 0, rows: [] }));
+    t.app.run("getprodtls", "501");
+    await t.settle();
+    expect([t.detail().shipping.value, t.keys("shippamt", "shipcharges")]).toEqual(["50", cart]);
   });
 });

@@ -20,8 +20,8 @@ export const DETAIL_KEYS = {
   discount: "spandiscnt",
   badge: "spandiscntper",
   discflag: "discflag",
-  shipping: "shippamt",
-  shipCharges: "shipcharges",
+  // The product's own delivery charge: the cart's (`shippamt`, `shipcharges`) belong to the checkout.
+  shipping: "spnship",
   brand: "brname",
   description: "spndesc",
   keyFeatures: "spnkeyftr",
@@ -124,7 +124,6 @@ export function Suucessdtlsepv(app: App, reply: ReplyEnvelope): void {
     firstVariant ? text(firstVariant, "epv_pvourprice") : text(first, "EPV_OurPrice"),
   );
   store.set(DETAIL_KEYS.shipping, text(first, "ePV_ShipAmt"));
-  store.set(DETAIL_KEYS.shipCharges, text(first, "ePV_ShipAmt"));
   store.set(DETAIL_KEYS.brand, text(first, "br_name"));
   store.set(DETAIL_KEYS.discount, discount);
   store.set(DETAIL_KEYS.badge, discount);

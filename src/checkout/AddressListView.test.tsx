@@ -30,7 +30,8 @@ describe("the address list's rows", () => {
     // Reached without a swipe: a keyboard or screen reader presses the button itself.
     act(() => deletes()[1]?.click());
     expect(t.platform.callsOf("confirm").map((c) => c.title)).toEqual(["Delete"]);
-    expect(t.store.get("delete_clientid")).toBe(ADDRESS_B);
+    t.platform.answerConfirm(1);
+    expect(t.sent(42)[0]?.body).toContain(`'client_id':'${ADDRESS_B}'`);
   });
 
   it("offer no Delete while choosing, and a tap chooses the address", async () => {

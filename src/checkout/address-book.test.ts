@@ -299,7 +299,6 @@ describe("deleting a saved address", () => {
     expect(t.platform.callsOf("confirm").map((c) => [c.title, c.message, c.buttons])).toEqual([
       ["Delete", "Are you sure you want to Delete?", ["OK", "Cancel"]],
     ]);
-    expect(t.store.get("delete_clientid")).toBe(ADDRESS_A);
     t.answer(42, "1");
     t.platform.answerConfirm(1);
     await t.settle();
@@ -316,6 +315,18 @@ describe("deleting a saved address", () => {
     const t = await managing();
     t.platform.answerConfirm(2);
     expect([t.sent(42).length, list(t).swiped.value, list(t).rows.value.length]).toEqual([0, undefined, 2]);
+  });
+
+  it("removes the row each reply names, when two deletes are on their way", async () => {
+    const t = await managing();
+    t.platform.answerConfirm(1);
+    t.app.run("DeleteClient", ADDRESS_B);
+    t.platform.answerConfirm(1);
+    const [first, second] = t.sent(42);
+    first?.respond("1");
+    second?.respond("0");
+    await t.settle();
+    expect(list(t).rows.value.map((r) => r.id)).toEqual([ADDRESS_B]);
   });
 
   it("keeps the row when the service refuses", async () => {

@@ -199,7 +199,6 @@ export function Successclientdetail(app: App, reply: ReplyEnvelope): void {
 
 /** "Delete" on a swiped row, after the customer has confirmed it. */
 export function DeleteClient(app: App, clientId: string): void {
-  app.store.set("delete_clientid", clientId);
   app.platform.dialog.confirm(
     "Are you sure you want to Delete?",
     (button) => {
@@ -215,7 +214,7 @@ export function DeleteClient(app: App, clientId: string): void {
           ["memid", app.store.text("memId")],
           ["client_id", clientId],
         ],
-        success: (reply, ticket) => successclientdeleted(app, reply, ticket),
+        success: (reply, ticket) => successclientdeleted(app, reply, ticket, clientId),
       });
     },
     "Delete",
@@ -223,7 +222,8 @@ export function DeleteClient(app: App, clientId: string): void {
   );
 }
 
-export function successclientdeleted(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
+/** The reply of one delete: it names its own row, so two deletes on their way never swap rows. */
+export function successclientdeleted(app: App, reply: ReplyEnvelope, ticket: Ticket, gone: string): void {
   const deleted = readNumber(reply.d);
   if (deleted === undefined || !(deleted > 0)) {
     app.shell.ralert(SOME_ERROR);
@@ -232,7 +232,6 @@ export function successclientdeleted(app: App, reply: ReplyEnvelope, ticket: Tic
   app.shell.ralert("Address Deleted");
   const list = ticket.model("client_report");
   if (!list) return;
-  const gone = app.store.text("delete_clientid");
   list.rows.value = list.rows.value.filter((row) => row.id !== gone);
   if (list.swiped.value === gone) list.swiped.value = undefined;
 }

@@ -1,4 +1,6 @@
-import { type Signal, signal } from "@preact/signals";
+import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { amountOf } from "../store";
+import { type Bill, computeBill, type DeliveryModeChoice } from "./compute-bill";
 
 /** The discount rows of the bill card, by the element that holds each amount. */
 export const DISCOUNT_ROWS = ["Shipping_Value", "Cashback_Value", "VoucherValue", "SC_Value"] as const;
@@ -27,8 +29,15 @@ export interface DiscountState {
   readonly amount: string;
 }
 
-/** The bill card of `delev`, drawn from the check replies and the adjustments. */
+/**
+ * The bill card of `delev`. The screen holds the customer's choices (a voucher, the two boxes, the
+ * delivery mode of the form) and what the check replies offered; the bill itself and every row the
+ * card draws are computed from them, so no tap ever moves an amount by hand.
+ */
 export interface BillPanel {
+  /** The cart's net amount and delivery charge this visit started from (`totalprice`, `shipcharges`). */
+  net: Signal<number>;
+  shipping: Signal<string>;
   /** "Total Bill": the running bill as the check replies find it. */
   tot_bill: Signal<string>;
   /** The cashback box of `UseCashback` with the balance `CashbackLeft` it offers, or none. */
@@ -41,29 +50,77 @@ export interface BillPanel {
   vouchers: Signal<readonly VoucherOption[]>;
   /** The chosen option's value: "0" for "Use Vouchers" (or "Select---" before the reply). */
   ddl_voucher: Signal<string>;
-  discounts: Record<DiscountRow, Signal<DiscountState>>;
+  /** The bill of the choices above. */
+  bill: ReadonlySignal<Bill>;
+  discounts: Record<DiscountRow, ReadonlySignal<DiscountState>>;
   /** "Final Amount" (`comm_minus`) and whether its rows are shown. */
-  comm_minus: Signal<string>;
-  finalShown: Signal<boolean>;
+  comm_minus: ReadonlySignal<string>;
+  finalShown: ReadonlySignal<boolean>;
 }
 
-export function createBillPanel(): BillPanel {
-  const hidden = (): Signal<DiscountState> => signal({ shown: false, amount: "0" });
+/** The bill card of a delivery screen whose form holds the delivery mode. */
+export function createBillPanel(mode: ReadonlySignal<DeliveryModeChoice>): BillPanel {
+  const net = signal(0);
+  const shipping = signal("");
+  const cashbackBox = signal<string | undefined>(undefined);
+  const cashbackTicked = signal(false);
+  const coinBox = signal<{ readonly coins: string; readonly value: string } | undefined>(undefined);
+  const coinTicked = signal(false);
+  const vouchers = signal<readonly VoucherOption[]>([]);
+  const ddl_voucher = signal("0");
+  const bill = computed(() => {
+    const chosen = ddl_voucher.value;
+    const voucher = chosen === "0" ? undefined : vouchers.value.find((option) => option.id === chosen);
+    const box = coinBox.value;
+    return computeBill({
+      net: net.value,
+      shipping: amountOf(shipping.value),
+      mode: mode.value,
+      voucher: voucher && { id: voucher.id, amount: voucher.amount },
+      // A box can be ticked only while it is offered.
+      coins: coinTicked.value && box !== undefined,
+      cashback: cashbackTicked.value && cashbackBox.value !== undefined,
+      balances: {
+        coins: amountOf(box?.coins),
+        coinValue: amountOf(box?.value),
+        cashback: amountOf(cashbackBox.value),
+      },
+    });
+  });
+  const row = (shown: (b: Bill) => boolean, amount: (b: Bill) => string | number) =>
+    computed<DiscountState>(() =>
+      shown(bill.value) ? { shown: true, amount: String(amount(bill.value)) } : { shown: false, amount: "0" },
+    );
   return {
+    net,
+    shipping,
     tot_bill: signal(""),
-    cashbackBox: signal(undefined),
-    cashbackTicked: signal(false),
-    coinBox: signal(undefined),
-    coinTicked: signal(false),
-    vouchers: signal([]),
-    ddl_voucher: signal("0"),
+    cashbackBox,
+    cashbackTicked,
+    coinBox,
+    coinTicked,
+    vouchers,
+    ddl_voucher,
+    bill,
     discounts: {
-      Shipping_Value: hidden(),
-      Cashback_Value: hidden(),
-      VoucherValue: hidden(),
-      SC_Value: hidden(),
+      Shipping_Value: row(
+        (b) => b.shipping.applied,
+        () => (shipping.value === "" ? "0" : shipping.value),
+      ),
+      Cashback_Value: row(
+        (b) => b.cashback.applied,
+        (b) => b.cashback.amount,
+      ),
+      VoucherValue: row(
+        (b) => b.voucher.applied,
+        (b) => b.voucher.amount,
+      ),
+      SC_Value: row(
+        (b) => b.coins.applied,
+        (b) => b.coins.amount,
+      ),
     },
-    comm_minus: signal("0"),
-    finalShown: signal(false),
+    comm_minus: computed(() => (bill.value.anyApplied ? String(bill.value.final) : "0")),
+    finalShown: computed(() => bill.value.anyApplied),
   };
 }

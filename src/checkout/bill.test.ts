@@ -183,6 +183,58 @@ describe("the bill adjustments", () => {
       { OrderTotalAmt: "-50", Cashback_Price: "0", Cashback_Value: "0", final: "0" },
     ],
     [
+      "cashback covering the bill takes only what self pick-up leaves of it",
+      1100,
+      100,
+      { cashback: cashback(1100) },
+      (t) => {
+        tickCashback(t, true);
+        mode(t, "SelfPickUp");
+      },
+      {
+        OrderTotalAmt: "0",
+        Cashback_Price: "1000",
+        Cashback_Value: "1000",
+        Shipping_Value: "100",
+        final: "0",
+      },
+    ],
+    [
+      "cashback taken down by self pick-up takes its whole balance again with home delivery",
+      1100,
+      100,
+      { cashback: cashback(1100) },
+      (t) => {
+        tickCashback(t, true);
+        mode(t, "SelfPickUp");
+        mode(t, "HomeDelivery");
+      },
+      { OrderTotalAmt: "0", Cashback_Price: "1100", shippamt: "100", final: "0" },
+    ],
+    [
+      "coins ticked before a voucher pay only what the voucher leaves",
+      400,
+      0,
+      { vouchers: vouchers([VOUCHER_200, 200]), coins: coins(300, 2) },
+      (t) => {
+        tickCoins(t, true);
+        voucher(t, VOUCHER_200);
+      },
+      { OrderTotalAmt: "0", Coins_used: "200", SC_Value: "200", VoucherValue: "200", final: "0" },
+    ],
+    [
+      "cashback under coins taken off pays what the coins paid",
+      1000,
+      0,
+      { coins: coins(300, 2), cashback: cashback(500) },
+      (t) => {
+        tickCashback(t, true);
+        tickCoins(t, true);
+        tickCoins(t, false);
+      },
+      { OrderTotalAmt: "500", Cashback_Price: "500", Coins_used: "0", final: "500" },
+    ],
+    [
       "doubles are kept as their shortest text, never rounded",
       1000.1,
       0,
@@ -352,6 +404,33 @@ describe("the three checks of the delivery screen", () => {
     ]);
     expect(t.app.shell.busy.value).toBe(false);
     expect(t.app.shell.currentAlert?.message).toBe("Internet connection problem.Please Try again.");
+  });
+
+  it("leave the bill of a later visit alone when an earlier visit's reply comes late", async () => {
+    const t = checkoutApp(cartStore(900, 50));
+    t.answer(102, listReply([]));
+    t.answer(105, listReply([]));
+    t.app.shell.open("delev");
+    t.app.shell.back();
+    t.app.shell.open("delev");
+    t.sent(103)[1]?.respond(coins(20, 2));
+    await t.settle();
+    tickCoins(t, true);
+    t.sent(103)[0]?.respond(coins(20, 2));
+    await t.settle();
+    expect([
+      t.store.get("Coins_used"),
+      t.store.get("OrderTotalAmt"),
+      t.delev().bill.coinTicked.value,
+    ]).toEqual(["40", "860", true]);
+    const form = t.delev();
+    form.txtpincode.value = "682036";
+    form.cs_City.value = "Kochi";
+    form.cs_State.value = "Kerala";
+    form.cs_EmialId.value = "meera@example.in";
+    t.app.run("updatedelevdtls");
+    const body = t.sent(202)[0]?.body ?? "";
+    expect([body.includes("'CoinsUsed':'40'"), body.includes("'FinalBill':'860'")]).toEqual([true, true]);
   });
 
   it("fill only the delivery screen that asked", async () => {

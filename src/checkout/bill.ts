@@ -4,15 +4,26 @@ import { requireMember } from "../app/login-gate";
 import { request, type Ticket } from "../app/request";
 import { field, type ReplyEnvelope, type Row, readJson, readList } from "../service";
 import { amountOf } from "../store";
+import { keepBill } from "./bill-adjust";
 import type { BillPanel, VoucherOption } from "./bill-model";
 
 /**
  * The three reads that fill the bill card when the delivery screen opens: cashback, super coins and
  * vouchers. Each resets its own keys before it asks, so a visit starts with nothing applied; their
  * replies may come in any order and each fills only its own area of the screen it was asked from.
+ * A reply whose screen is gone writes nothing: the bill keys belong to the screen on top now.
  */
 
 const panelOf = (ticket: Ticket): BillPanel | undefined => ticket.model("delev")?.bill;
+
+/** What a reply changed of its screen's offers, then the bill keys and "Total Bill" from the new bill. */
+function offer(app: App, panel: BillPanel, change: () => void): void {
+  batch(() => {
+    change();
+    keepBill(app.store, panel);
+    panel.tot_bill.value = String(panel.bill.value.running);
+  });
+}
 
 const positive = (row: Row, name: string) => amountOf(field(row, name)) > 0;
 
@@ -31,16 +42,14 @@ export function CheckCasback(app: App): void {
 /** One box for the balance: the service keeps one, so a second row would only offer it twice. */
 export function SuccessCheckCashback(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   const list = readList(reply.d);
-  if (!list) return;
+  const panel = panelOf(ticket);
+  if (!list || !panel) return;
   const row = list.isEmpty(1) ? undefined : list.rows(1).find((r) => positive(r, "CashbackLeft"));
   const box = row ? field(row, "CashbackLeft") : undefined;
   app.store.setJson("Cashback_Check", box === undefined ? [] : [{ CashbackLeft: box }]);
-  const panel = panelOf(ticket);
-  if (!panel) return;
-  batch(() => {
+  offer(app, panel, () => {
     panel.cashbackBox.value = box;
     panel.cashbackTicked.value = false;
-    panel.tot_bill.value = app.store.text("OrderTotalAmt");
   });
 }
 
@@ -66,8 +75,8 @@ function coinValueRow(d: unknown): Row | undefined {
 export function SuccessCheckSuperCoin(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   const { store } = app;
   const list = readList(reply.d);
-  if (!list) return;
-  store.set("Coins_used", "0");
+  const panel = panelOf(ticket);
+  if (!list || !panel) return;
   const valueRow = coinValueRow(reply.d);
   const value = valueRow ? field(valueRow, "SuperCoinValue") : undefined;
   const held = list.isEmpty(1) ? undefined : list.rows(2).find((r) => positive(r, "SuperCoinsLeft"));
@@ -76,12 +85,10 @@ export function SuccessCheckSuperCoin(app: App, reply: ReplyEnvelope, ticket: Ti
   if (box) store.set("SuperCoin_value", box.coins);
   if (value !== undefined) store.set("SC_CurrentValue", value);
   store.setJson("SuperCoin_Check", box ? [box] : []);
-  const panel = panelOf(ticket);
-  if (!panel) return;
-  batch(() => {
+  // The box starts clear, so the coins used start at "0".
+  offer(app, panel, () => {
     panel.coinBox.value = box;
     panel.coinTicked.value = false;
-    panel.tot_bill.value = store.text("OrderTotalAmt");
   });
 }
 
@@ -112,14 +119,12 @@ function voucherOption(row: Row): VoucherOption {
 
 export function SuccessCheckVoucher(app: App, reply: ReplyEnvelope, ticket: Ticket): void {
   const list = readList(reply.d);
-  if (!list) return;
+  const panel = panelOf(ticket);
+  if (!list || !panel) return;
   const options = list.isEmpty(1) ? [] : list.rows(1).map(voucherOption);
   app.store.setJson("Voucher_Check", options);
-  const panel = panelOf(ticket);
-  if (!panel) return;
-  batch(() => {
+  offer(app, panel, () => {
     panel.vouchers.value = options;
     panel.ddl_voucher.value = "0";
-    panel.tot_bill.value = app.store.text("OrderTotalAmt");
   });
 }

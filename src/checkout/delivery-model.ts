@@ -47,11 +47,12 @@ export function createDelevModel(): DelevModel {
     DeliveryField,
     Signal<string>
   >;
+  const ddlDelevmode = signal<DeliveryMode>("HomeDelivery");
   return {
     ...fields,
-    ddlDelevmode: signal<DeliveryMode>("HomeDelivery"),
+    ddlDelevmode,
     ddlpayMode: signal<string>(PAY_MODES[0][1]),
-    bill: createBillPanel(),
+    bill: createBillPanel(ddlDelevmode),
     placing: signal(false),
   };
 }

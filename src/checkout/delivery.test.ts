@@ -1,4 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { readConfig } from "../app/config";
+import { createApp } from "../app/create-app";
+import { FakePlatform } from "../app/platform/fake";
+import { wholeShell } from "../app/shell-extras";
+import { REQUEST_TIME_LIMIT_MS } from "../service";
 import { type DeliveryEntries, deliveryProblem } from "./delivery-checks";
 import {
   ADDRESS_A,
@@ -6,12 +11,14 @@ import {
   cartStore,
   checkoutApp,
   coins,
+  deliveryFeature,
   GUID,
   listReply,
   MEMBER,
   VOUCHER_200,
   vouchers,
 } from "./delivery-fixtures";
+import type { DelevModel } from "./delivery-model";
 
 const good: DeliveryEntries = {
   mode: "HomeDelivery",
@@ -320,6 +327,40 @@ describe("the delivery screen", () => {
     expect(t.delev().placing.value).toBe(false);
     t.app.run("updatedelevdtls");
     expect(t.sent(202)).toHaveLength(2);
+  });
+
+  it("lets Place Order go with the connection message when the service never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      const app = createApp({
+        platform: new FakePlatform(cartStore(900, 50)),
+        config: readConfig({}, "http://shop.test"),
+        fetch: (_input, init) => {
+          if (init.signal) signals.push(init.signal);
+          return new Promise<Response>(() => {});
+        },
+        features: [wholeShell, deliveryFeature],
+      });
+      app.shell.open("delev");
+      const form = app.shell.topModel("delev") as DelevModel;
+      form.txtpincode.value = "682036";
+      form.cs_City.value = "Kochi";
+      form.cs_State.value = "Kerala";
+      form.cs_EmialId.value = "meera@example.in";
+      app.run("updatedelevdtls");
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect([form.placing.value, app.shell.currentAlert]).toEqual([true, undefined]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([form.placing.value, app.shell.currentAlert?.message]).toEqual([
+        false,
+        "Internet connection problem.Please Try again.",
+      ]);
+      // The three checks and the details: every request was given up, none is left running.
+      expect(signals.map((signal) => signal.aborted)).toEqual([true, true, true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("chooses the address of a row and opens the form filled with it", async () => {

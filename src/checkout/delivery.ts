@@ -3,7 +3,8 @@ import type { App } from "../app/context";
 import { requireMember } from "../app/login-gate";
 import { request, type Ticket } from "../app/request";
 import { type BodyPair, type ReplyEnvelope, readFields, readNumber, readText } from "../service";
-import type { LocalStore } from "../store";
+import { amountOf, type LocalStore } from "../store";
+import { keepBill } from "./bill-adjust";
 import { deliveryProblem } from "./delivery-checks";
 import { type DelevModel, PAY_MODES } from "./delivery-model";
 import { sendPlacement } from "./place-order";
@@ -35,12 +36,13 @@ export function initDelev(app: App, model: DelevModel): void {
     model.ddlDelevmode.value = "HomeDelivery";
     model.ddlpayMode.value = PAY_MODES[0][1];
   });
-  // A visit left with adjustments applied must not lower the next one's bill twice.
-  store.set("OrderTotalAmt", store.text("totalprice"));
-  store.set("shippamt", store.text("shipcharges"));
-  store.set("VoucherPrice", "0");
-  store.set("Coins_used", "0");
-  store.set("FinalSuperCoinValue", "0");
+  // Each visit starts from the cart's net amount and delivery charge with nothing applied, so a visit
+  // left with adjustments applied never lowers the next one's bill.
+  batch(() => {
+    model.bill.net.value = amountOf(store.get("totalprice"));
+    model.bill.shipping.value = store.text("shipcharges");
+  });
+  keepBill(store, model.bill);
   app.run("CheckCasback");
   app.run("CheckSuperCoins");
   app.run("CheckVoucher");
@@ -87,7 +89,7 @@ export function updatedelevdtls(app: App): void {
   if (!form || form.placing.value) return;
   const problem = deliveryProblem({
     mode: form.ddlDelevmode.value,
-    bill: store.number("OrderTotalAmt"),
+    bill: form.bill.bill.value.running,
     cs_Name: form.cs_Name.value,
     cs_Address: form.cs_Address.value,
     txtpincode: form.txtpincode.value,
@@ -103,6 +105,8 @@ export function updatedelevdtls(app: App): void {
     return;
   }
   form.placing.value = true;
+  // The keys sent are the bill the card shows, whatever wrote them since.
+  keepBill(store, form.bill);
   request(app, {
     endpoint: 202,
     busy: 5000,

@@ -53,6 +53,9 @@ export function ServicePageView({ app, model }: ScreenProps<ServiceFormModel>) {
             id="SubmitRequest"
             class="button"
             disabled={!app.has("SubmitRequest")}
+            // Held, not disabled, while the request is on its way: the focus stays on the button.
+            aria-disabled={model.submitting.value || undefined}
+            aria-busy={model.submitting.value || undefined}
             onClick={() => app.run("SubmitRequest")}
           >
             Submit

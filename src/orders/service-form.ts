@@ -15,10 +15,18 @@ export interface ServiceFormModel {
   Issue: Signal<string>;
   /** The customer-care number as a telephone link, "tel:" alone when there is none. */
   callLink: Signal<string>;
+  /** True while this form's request is on its way: "Submit" files one request per issue. */
+  submitting: Signal<boolean>;
 }
 
 export function createServiceFormModel(): ServiceFormModel {
-  return { Prod_Name: signal(""), Comp_Name: signal(""), Issue: signal(""), callLink: signal("tel:") };
+  return {
+    Prod_Name: signal(""),
+    Comp_Name: signal(""),
+    Issue: signal(""),
+    callLink: signal("tel:"),
+    submitting: signal(false),
+  };
 }
 
 /** "Request Service" on a dispatched line: the line's customer care, then the form. */
@@ -59,13 +67,18 @@ export function initServicePage(app: App, model: ServiceFormModel): void {
 /** "Submit" on the form on top; an issue of blanks is text and is sent. */
 export function SubmitRequest(app: App): void {
   const form = app.shell.topModel("ServicePage");
-  if (!form) return;
+  if (!form || form.submitting.value) return;
   const issue = form.Issue.value;
   if (issue === "") {
     app.shell.ralert("Please Add your issue");
     return;
   }
   if (!requireMember(app)) return;
+  // No busy indicator covers the form, so a second tap would file the request twice.
+  form.submitting.value = true;
+  const release = () => {
+    form.submitting.value = false;
+  };
   request(app, {
     endpoint: 9,
     busy: "none",
@@ -75,7 +88,11 @@ export function SubmitRequest(app: App): void {
       ["review_dtl", issue],
       ["CustCare", app.store.text("CustCare")],
     ],
-    success: (reply) => SuccessSubmitRequest(app, reply),
+    success: (reply) => {
+      release();
+      SuccessSubmitRequest(app, reply);
+    },
+    failed: release,
   });
 }
 

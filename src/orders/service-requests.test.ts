@@ -99,6 +99,21 @@ describe("the service request form", () => {
     expect(t.form()?.Issue.value).toBe("No sound");
   });
 
+  it("files one request for a double tap on Submit, and lets it be tapped again once answered", async () => {
+    const t = await openForm([CARE]);
+    const form = t.form();
+    if (form) form.Issue.value = "No sound";
+    t.app.run("SubmitRequest");
+    t.app.run("SubmitRequest");
+    expect([t.sent(9).length, t.form()?.submitting.value]).toEqual([1, true]);
+    t.sent(9)[0]?.fail();
+    expect(t.form()?.submitting.value).toBe(false);
+    t.app.run("SubmitRequest");
+    t.sent(9)[1]?.respond("0");
+    t.app.run("SubmitRequest");
+    expect(t.sent(9)).toHaveLength(3);
+  });
+
   it("after a submission, lists the requests on top of the form", async () => {
     const t = await openForm([CARE]);
     t.answer(9, "7310042");

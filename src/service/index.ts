@@ -34,3 +34,4 @@ export {
   readText,
 } from "./replies";
 export { FORM_CONTENT_TYPE, type SearchSuccess } from "./search";
+export { REQUEST_TIME_LIMIT_MS } from "./time-limit";

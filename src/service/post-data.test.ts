@@ -177,6 +177,56 @@ describe("PostData over real HTTP", () => {
   });
 });
 
+describe("the time limit of every request", () => {
+  it("gives up a request with no reply at the limit, as a lost connection, and lets a reply in time through", async () => {
+    vi.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      let answer: (response: Response) => void = () => {};
+      const client = createServiceClient({
+        siteRoot: "http://shop.test/",
+        timeLimitMs: 1000,
+        fetch: (_input, init) => {
+          if (init.signal) signals.push(init.signal);
+          return new Promise<Response>((resolve) => {
+            answer = resolve;
+          });
+        },
+      });
+      const seen: string[] = [];
+      client.PostData(
+        18,
+        "{}",
+        () => seen.push("reply"),
+        (e) => seen.push(`failed: ${(e as Error).name}`),
+      );
+      client.PostSearch(
+        "tv",
+        () => seen.push("search reply"),
+        () => seen.push("search failed"),
+      );
+      await vi.advanceTimersByTimeAsync(999);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(["failed: TimeoutError", "search failed"]);
+      expect(signals.map((s) => s.aborted)).toEqual([true, true]);
+
+      client.PostData(
+        18,
+        "{}",
+        () => seen.push("reply"),
+        () => seen.push("failed"),
+      );
+      await vi.advanceTimersByTimeAsync(500);
+      answer(new Response(JSON.stringify({ d: "5" }), { status: 200 }));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(seen.slice(2)).toEqual(["reply"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("failure handlers", () => {
   it("FailedW hides the busy indicator and reports the connection; FailedN only hides it", () => {
     const calls: string[] = [];

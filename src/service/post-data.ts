@@ -1,5 +1,6 @@
 import { type Endpoint, methodAddress } from "./endpoints";
 import { postSearch, type SearchSuccess } from "./search";
+import { withTimeLimit } from "./time-limit";
 import type { FailureHandler, Transport } from "./transport";
 
 export type { FailureHandler, Transport };
@@ -23,9 +24,16 @@ export interface ServiceClient {
 export interface ServiceClientOptions {
   siteRoot: string;
   fetch: Transport;
+  /** The time limit of every request; `REQUEST_TIME_LIMIT_MS` by default. */
+  timeLimitMs?: number;
 }
 
-export function createServiceClient({ siteRoot, fetch }: ServiceClientOptions): ServiceClient {
+export function createServiceClient({
+  siteRoot,
+  fetch: transport,
+  timeLimitMs,
+}: ServiceClientOptions): ServiceClient {
+  const fetch = withTimeLimit(transport, timeLimitMs);
   return {
     PostSearch: (query, success, failure) => postSearch(siteRoot, fetch, query, success, failure),
     PostData(endpoint, body, success, failure) {

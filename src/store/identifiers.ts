@@ -2,6 +2,24 @@ import type { LocalStore } from "./local-store";
 
 export const APP_TITLE = "Velorin Electronics";
 
+/**
+ * A member's own addresses: the login's `address` and the delivery address last chosen at checkout
+ * (`client_*`). They outlive a restart but never a sign-out, so the next member at the phone never
+ * sees them on the delivery form.
+ */
+export const MEMBER_ADDRESS_KEYS = [
+  "address",
+  "client_name",
+  "client_address",
+  "client_landmark",
+  "client_locality",
+  "client_pincode",
+  "client_city",
+  "client_state",
+  "client_mobile",
+  "client_email",
+] as const;
+
 /** Writes the start-up defaults, in their fixed order, before any screen is filled. */
 export function writeStartupDefaults(store: LocalStore): void {
   if (store.isAbsentOrEmpty("lanid")) store.set("lanid", "1");

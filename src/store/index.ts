@@ -4,6 +4,7 @@ export {
   type GuidSources,
   getMobD,
   guid,
+  MEMBER_ADDRESS_KEYS,
   writeStartupDefaults,
 } from "./identifiers";
 export { LocalStore, MemoryBackend, type StorageBackend } from "./local-store";
