@@ -53,7 +53,9 @@ export function webPushOnDemand(
         },
       );
     },
-    subscribe: (topic) => loaded((push) => push.subscribe(topic)),
+    subscribe(topic) {
+      if (currentPermission() === "granted") loaded((push) => push.subscribe(topic));
+    },
     permission: currentPermission,
     requestPermission(onAnswer) {
       if (currentPermission() !== "default") {
