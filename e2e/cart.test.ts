@@ -7,23 +7,27 @@ import { startAsDemoMember } from "./member";
 /** The cart as the service holds it under this phone's shopper GUID. */
 async function serviceCart(page: Page): Promise<Row[]> {
   const guid = await page.evaluate(() => localStorage.getItem("guid") ?? "");
-  return rowsOf(await ask("gettemporder", `{'UniqueShopperGuid':'${guid}'}`));
+  return rowsOf(await ask("gettemporder", `{'UniqueShopperGuid':'${guid}'}`, page));
 }
 
 /**
  * Whether the service has a piece of the product's second option: stock is kept per option and the
  * protocol shows only the sum, so the test asks with an add to a cart of its own and takes it back.
  */
-async function secondOptionInStock(memId: string, detail: Record<string, unknown>): Promise<boolean> {
+async function secondOptionInStock(
+  page: Page,
+  memId: string,
+  detail: Record<string, unknown>,
+): Promise<boolean> {
   const option = rowsOf(detail, "2")[1];
   const product = rowsOf(detail)[0];
   if (!option || !product) return false;
   const probe = `probe${product.epv_id}x${Date.now()}`;
   const body = `{'memid':'${memId}','chvGuid':'${probe}','prodid':'${product.epv_id}','qty':'1','dltflg':'0','Epv_Pvtext':'${option.epv_uomrid}'}`;
-  const added = await askText("InsertTempCart", body);
+  const added = await askText("InsertTempCart", body, page);
   const line = added.split("$")[0] ?? "0";
   if (Number(line) <= 0) return false;
-  await askText("dltprodfromcart", `{'guid':'${probe}','hdntodid':'${line}'}`);
+  await askText("dltprodfromcart", `{'guid':'${probe}','hdntodid':'${line}'}`, page);
   return true;
 }
 
@@ -50,7 +54,7 @@ describe("the cart in Chromium", () => {
       async (row, detail) =>
         Number(row.stock) > 0 &&
         Number(detail.recordsTotal2) >= 2 &&
-        (await secondOptionInStock(memId, detail)),
+        (await secondOptionInStock(page, memId, detail)),
     );
     const plainName = String(rowsOf(plain.detail)[0]?.EPV_Name);
     const variedName = String(rowsOf(varied.detail)[0]?.EPV_Name);

@@ -2,20 +2,27 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { current, serviceBase } from "./browser";
 
-/** Asks the local store service directly, as the app would: for finding seeded facts a test needs. */
-export async function askText(method: string, body = "{}"): Promise<string> {
-  const response = await fetch(`${serviceBase()}MobileWeb.asmx/${method}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body,
-  });
+/**
+ * Asks the local store service directly, as the app would: for finding seeded facts a test needs. A
+ * member's methods need the member's session: give the page, whose browser holds its cookies.
+ */
+export async function askText(method: string, body = "{}", page?: Page): Promise<string> {
+  const url = `${serviceBase()}MobileWeb.asmx/${method}`;
+  const headers = { "Content-Type": "application/json; charset=utf-8" };
+  if (page) {
+    // As bytes: Playwright would send a text under a JSON content type as a JSON string.
+    const response = await page.request.post(url, { headers, data: Buffer.from(body) });
+    const { d } = (await response.json()) as { d: string };
+    return d;
+  }
+  const response = await fetch(url, { method: "POST", headers, body });
   const { d } = (await response.json()) as { d: string };
   return d;
 }
 
 /** A reply whose `d` is JSON text. */
-export async function ask(method: string, body = "{}"): Promise<Record<string, unknown>> {
-  return JSON.parse(await askText(method, body)) as Record<string, unknown>;
+export async function ask(method: string, body = "{}", page?: Page): Promise<Record<string, unknown>> {
+  return JSON.parse(await askText(method, body, page)) as Record<string, unknown>;
 }
 
 export type Row = Record<string, unknown>;

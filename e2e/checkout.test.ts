@@ -55,7 +55,7 @@ describe("checking out in Chromium", () => {
       (row, detail) =>
         Number(row.stock) >= 2 && Number(detail.recordsTotal2) === 0 && Number(row.epv_ourprice) > 8000,
     );
-    const seeded = rowsOf(await ask("getclientrpt", `{'memid':'${memId}','client_id':'','gu_id':''}`));
+    const seeded = rowsOf(await ask("getclientrpt", `{'memid':'${memId}','client_id':'','gu_id':''}`, page));
     const saved = seeded[0] as Row;
 
     // Managing the book from the side menu: a finger's swipe on a saved address reveals "Delete".
@@ -77,7 +77,7 @@ describe("checking out in Chromium", () => {
     await page.getByRole("alertdialog", { name: "Delete" }).getByRole("button", { name: "OK" }).tap();
     await dismissAlert(page, "Address Deleted");
     await expect.poll(() => page.locator("#servicelist .address-row").count()).toBe(seeded.length - 1);
-    const book = rowsOf(await ask("getclientrpt", `{'memid':'${memId}','client_id':'','gu_id':''}`));
+    const book = rowsOf(await ask("getclientrpt", `{'memid':'${memId}','client_id':'','gu_id':''}`, page));
     expect(book.map((a) => a.CS_id)).toEqual(seeded.slice(0, -1).map((a) => a.CS_id));
     await page.getByRole("button", { name: "Home" }).tap();
     await expect.poll(() => current(page)).toBe("index");
@@ -175,7 +175,7 @@ describe("checking out in Chromium", () => {
       (row, detail) => Number(row.stock) >= 2 && Number(detail.recordsTotal2) === 0,
     );
     const saved = rowsOf(
-      await ask("getclientrpt", `{'memid':'${memId}','client_id':'','gu_id':''}`),
+      await ask("getclientrpt", `{'memid':'${memId}','client_id':'','gu_id':''}`, page),
     )[0] as Row;
 
     // The demo member chooses a saved address for an order, then signs out.

@@ -6,7 +6,8 @@ export const DEMO = { mobile: "9876543210", password: "demo1234" } as const;
 
 /**
  * Logs the seeded demo member in at the service and starts the app again as that member, as a
- * phone that logged in earlier would: the login keys are in the local store.
+ * phone that logged in earlier would: the browser holds the session cookie and the login keys are in
+ * the local store.
  */
 export async function startAsDemoMember(page: Page): Promise<string> {
   const login = await ask(
@@ -15,6 +16,7 @@ export async function startAsDemoMember(page: Page): Promise<string> {
       ["MobileNO", DEMO.mobile],
       ["password", DEMO.password],
     ]),
+    page,
   );
   const memId = String(login.data);
   if (!(Number(memId) > 0)) throw new Error(`the demo member could not log in: ${String(login.msg)}`);

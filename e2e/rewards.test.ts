@@ -23,7 +23,7 @@ describe("the wallets of the demo member in Chromium", () => {
     ({ page } = await phone());
     memId = await startAsDemoMember(page);
   });
-  const wallet = (method: string) => ask(method, buildBody([["cs_id", memId]]));
+  const wallet = (method: string) => ask(method, buildBody([["cs_id", memId]]), page);
 
   it("lists every voucher as the service has it, and a used one leads to its order", async () => {
     const vouchers = rowsOf(await wallet("GetMyVouchers"));

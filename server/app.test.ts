@@ -21,7 +21,7 @@ describe("the development page", () => {
     await service.call(222, [
       ["Name", "<b>Tester</b>"],
       ["MobileNO", "9800000001"],
-      ["password", "x1"],
+      ["password", "x1-secret"],
       ["address", "a"],
       ["City", "c"],
       ["ReferredBy", ""],
@@ -113,7 +113,13 @@ describe("the service's files and settings", () => {
       dev: false,
       devBecause: "turned-off",
       demoPassword: "s3cret",
+      hosts: "any",
     });
+    expect(readSettings({ HOST: "0.0.0.0", STORE_HOSTS: "Shop.example, 192.168.1.5" }).hosts).toEqual([
+      "shop.example",
+      "192.168.1.5",
+    ]);
+    expect(readSettings({ STORE_HOSTS: "shop.example" }).hosts).toBe("loopback");
     expect(readSettings({ STORE_DEV: "1" }).dev).toBe(true);
     expect(() => readSettings({ PORT: "eighty" })).toThrow();
   });

@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import type { Socket } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -8,6 +9,7 @@ import { pushSection } from "./dev-push";
 import { serveStoredImages } from "./images";
 import { type PushSettings, pushRoutes } from "./push/routes";
 import { ReplyCache } from "./reply-cache";
+import type { HostNames } from "./site";
 import { serveStaticFiles } from "./static-files";
 import { serviceRoutes } from "./transport";
 
@@ -31,6 +33,51 @@ export interface ServerOptions {
   replyCache?: boolean;
   /** Push: the store's own VAPID keys and contact; without keys a pair is made at the first start. */
   push?: Partial<PushSettings>;
+  /** The Host names the methods answer at (this machine's own unless given). */
+  hosts?: HostNames;
+  /** Limits on slow and many connections; tests shorten them. */
+  limits?: Partial<ConnectionLimits>;
+}
+
+export interface ConnectionLimits {
+  /** A request's headers must have come within this time, the whole request within `requestMs`. */
+  headersMs: number;
+  requestMs: number;
+  /** A kept-alive connection with no request is closed after this time. */
+  idleMs: number;
+  /** Open connections from one client address; more are closed at once. */
+  perAddress: number;
+}
+
+/**
+ * A slow client (headers or a body sent a byte at a time) is answered 408 and cut off, and one address
+ * cannot hold more connections than this, so it cannot use up the process's file descriptors. The
+ * benchmark's load generator keeps up to 256 connections open from loopback.
+ */
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  idleMs: 10_000,
+  perAddress: 300,
+};
+
+/** Closes a new connection from an address that already holds `limit` open ones. */
+function capConnectionsPerAddress(app: FastifyInstance, limit: number): void {
+  const open = new Map<string, number>();
+  app.server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress ?? "";
+    const count = open.get(address) ?? 0;
+    if (count >= limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once("close", () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /** Whom push services may write to about this sender, unless the store sets its own (PUSH_SUBJECT). */
@@ -46,8 +93,17 @@ export const BODY_LIMIT = 64 * 1024;
 
 /** The local store service: the store web service, its pictures and pages, and the built app. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    keepAliveTimeout: limits.idleMs,
+    requestTimeout: limits.requestMs,
+    http: {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      // How often Node looks for requests past their time: well within the shortest limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersMs / 4))),
+    },
     // Request logs carry method and path only: bodies hold passwords and one-time codes.
     logger: options.logger
       ? {
@@ -68,6 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onClose", async () => {
     db.close();
   });
+  capConnectionsPerAddress(app, limits.perAddress);
   const now = options.now ?? (() => new Date());
 
   // A fault is logged with its stack; the caller learns only that it happened.
@@ -79,8 +136,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   serveStoredImages(app, db);
   const cache = options.replyCache === false ? undefined : new ReplyCache(db);
-  await app.register(serviceRoutes, { db, now, cache });
-  const push = pushRoutes(app, db, now, { subject: DEFAULT_PUSH_SUBJECT, ...options.push });
+  await app.register(serviceRoutes, { db, now, cache, hosts: options.hosts ?? "loopback" });
+  const push = pushRoutes(app, db, now, {
+    subject: DEFAULT_PUSH_SUBJECT,
+    hosts: options.hosts ?? "loopback",
+    ...options.push,
+  });
   if (options.dev ?? true)
     await app.register(devPage, {
       db,

@@ -60,6 +60,8 @@ describe("bodies naming guessed ids", () => {
     const account = accountCalls(() => service);
     await account.register("9712345678", { name: "Vivek Rao", password: "guess-who-7" });
     attacker = String((await account.checkOtp("9712345678", account.codeFor("9712345678"))).data);
+    // Every guess below is made from the attacker's own phone, with the attacker's own session.
+    service.actAs(attacker);
     product = plainProduct(service.db());
     // The victim has an open cart too, whose line a guessed update could reach.
     await addToCart(service, demo, newGuid(), product, 1);

@@ -1,5 +1,5 @@
 import formbody from "@fastify/formbody";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import type { StoreDb } from "./db/database";
 import { idOf } from "./methods/replies";
 
@@ -11,22 +11,7 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-/**
- * Whether a request comes from another site's page: the browser says so in Sec-Fetch-Site, or its
- * Origin names another host than the one asked. A request without either (curl, a test) is no page's.
- */
-export function isCrossSite(request: FastifyRequest): boolean {
-  const site = request.headers["sec-fetch-site"];
-  if (site !== undefined && site !== "same-origin" && site !== "none") return true;
-  const origin = request.headers.origin;
-  if (origin === undefined) return false;
-  try {
-    return new URL(origin).host !== request.headers.host;
-  } catch {
-    // "null" (a sandboxed frame, a file) or anything unreadable
-    return true;
-  }
-}
+export { isCrossSite } from "./site";
 
 export const CROSS_SITE_MESSAGE = "The development page takes its changes from its own pages only.";
 

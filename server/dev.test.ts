@@ -71,14 +71,14 @@ describe("the names the development page answers to", () => {
     expect((await outboxAs(opened, "192.168.1.20:8080")).statusCode).toBe(200);
   });
 
-  it("leaves the store's own methods to every name", async () => {
+  it("holds the store's own methods to the same names", async () => {
     const reply = await service.server.inject({
       method: "POST",
       url: "/MobileWeb.asmx/getcategory",
       headers: { host: "rebound.example", "content-type": "application/json; charset=utf-8" },
       payload: "{}",
     });
-    expect(reply.statusCode).toBe(200);
+    expect(reply.statusCode).toBe(403);
   });
 });
 

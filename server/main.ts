@@ -8,6 +8,7 @@ const server = await buildServer({
   dev: settings.dev,
   devAnyHost: settings.devBecause === "asked" && !isLoopback(settings.host),
   demoPassword: settings.demoPassword,
+  hosts: settings.hosts,
   push: {
     ...(settings.pushKeys ? { keys: settings.pushKeys } : {}),
     ...(settings.pushSubject ? { subject: settings.pushSubject } : {}),

@@ -5,7 +5,7 @@ import { ENDPOINTS, SERVICE_PATH } from "../src/service/endpoints";
 import { openDatabase } from "./db/database";
 import { addToCart, checkout, newGuid, plainProduct, readCart } from "./methods/checkout-fixture";
 import { ReplyCache } from "./reply-cache";
-import { startWithMembers, type TestService } from "./test-helpers";
+import { startTestService, startWithMembers, type TestService } from "./test-helpers";
 
 type Row = Record<string, unknown>;
 type Lists = { recordsTotal: number; data: Row[]; data2?: Row[] };
@@ -121,8 +121,10 @@ describe("member data", () => {
 
     await addToCart(service, demo, demoCart, product, 1);
     await addToCart(service, other, otherCart, product, 2);
-    expect((await readCart(service, demoCart)).data.map((r) => r.Quantity)).toEqual([1]);
-    expect((await readCart(service, otherCart)).data.map((r) => r.Quantity)).toEqual([2]);
+    expect((await readCart(service, demoCart, demo)).data.map((r) => r.Quantity)).toEqual([1]);
+    expect((await readCart(service, otherCart, other)).data.map((r) => r.Quantity)).toEqual([2]);
+    // Each cart is its own member's: the other member's session reads nothing of it.
+    expect((await readCart(service, demoCart, other)).data).toEqual([]);
 
     await service.call(33, [
       ["revMemid", demo],
@@ -160,6 +162,13 @@ describe("the cache itself", () => {
 });
 
 describe("kept replies and the caller's address", () => {
+  // A service opened beyond this machine with no list of names answers at any Host.
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ hosts: "any" });
+  });
+  afterAll(() => service.close());
+
   /** Posts the second home feed as a caller that names its own Host. */
   function homeFeedAs(host: string): Promise<string> {
     const url = new URL(`${service.base}${SERVICE_PATH}${ENDPOINTS[29]}`);

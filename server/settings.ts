@@ -1,6 +1,7 @@
 import { DEFAULT_DB } from "./app";
 import { DEFAULT_DEMO_PASSWORD } from "./db/seed";
 import { isLoopback } from "./hosts";
+import type { HostNames } from "./site";
 
 export { isLoopback };
 
@@ -12,6 +13,8 @@ export interface Settings {
   /** Why the development page is on or off, for the start-up line. */
   devBecause: "loopback" | "asked" | "turned-off" | "open-host";
   demoPassword: string;
+  /** The Host names the methods answer at: this machine's own while HOST is; else STORE_HOSTS, or any. */
+  hosts: HostNames;
   /** The store's own VAPID keys (PUSH_VAPID_PUBLIC_KEY, PUSH_VAPID_PRIVATE_KEY), both or neither. */
   pushKeys?: { publicKey: string; privateKey: string };
   /** PUSH_SUBJECT: the contact push services see, mailto: or https:. */
@@ -22,8 +25,10 @@ export interface Settings {
  * PORT (8080), HOST (localhost: the development page shows text messages, so the service is not
  * reachable from other machines unless HOST says so), STORE_DB (var/store.db), STORE_DEV ("0" off,
  * "1" on; otherwise on only while HOST is this machine's), STORE_DEMO_PASSWORD (the demo member's
- * password on a fresh database), PUSH_VAPID_PUBLIC_KEY / PUSH_VAPID_PRIVATE_KEY (the store's own keys
- * for push; otherwise a pair is made at the first start and kept in the database) and PUSH_SUBJECT.
+ * password on a fresh database), STORE_HOSTS (with HOST opened: the names the methods answer at,
+ * separated by commas; any name without it), PUSH_VAPID_PUBLIC_KEY / PUSH_VAPID_PRIVATE_KEY (the
+ * store's own keys for push; otherwise a pair is made at the first start and kept in the database)
+ * and PUSH_SUBJECT.
  */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const port = Number(env.PORT ?? 8080);
@@ -52,7 +57,17 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     dev: devBecause === "loopback" || devBecause === "asked",
     devBecause,
     demoPassword: env.STORE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    hosts: hostNames(host, env.STORE_HOSTS),
   };
+}
+
+function hostNames(host: string, list: string | undefined): HostNames {
+  if (isLoopback(host)) return "loopback";
+  const names = (list ?? "")
+    .split(",")
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== "");
+  return names.length > 0 ? names : "any";
 }
 
 /** The start-up line that says whether the development page is on, and why. */

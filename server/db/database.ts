@@ -8,9 +8,48 @@ export type { StoreDb };
 
 /**
  * 1: the first schema, with counted ids. 2: random ids (db/ids.ts) and the lines' own order (line_no).
- * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered.
+ * 3: sessions, member devices, wrong passwords per device group, registrations bound to their client.
+ * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered; one
+ * of version 2 keeps its data and gets the tables of version 3 (`TO_VERSION_3`).
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
+
+/**
+ * From version 2: the lockout tables hold only the last 15 minutes, so they are made again empty; a
+ * registration waiting from before belongs to no client and is started again from the phone.
+ */
+const TO_VERSION_3 = `
+  DROP TABLE login_attempts;
+  DROP TABLE login_locks;
+  DELETE FROM registrations;
+  ALTER TABLE registrations ADD COLUMN client_hash TEXT NOT NULL DEFAULT '';
+  CREATE TABLE login_attempts (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    device TEXT NOT NULL DEFAULT '',
+    tried_at TEXT NOT NULL
+  );
+  CREATE INDEX login_attempts_by_mobile ON login_attempts (mobile, device, tried_at);
+  CREATE TABLE login_locks (
+    mobile TEXT NOT NULL,
+    device TEXT NOT NULL DEFAULT '',
+    locked_until TEXT NOT NULL,
+    PRIMARY KEY (mobile, device)
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    started_at TEXT NOT NULL,
+    last_used_at TEXT NOT NULL
+  );
+  CREATE INDEX sessions_by_customer ON sessions (customer_id);
+  CREATE TABLE member_devices (
+    device_hash TEXT NOT NULL,
+    customer_id INTEGER NOT NULL REFERENCES customers(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (device_hash, customer_id)
+  );
+`;
 const SCHEMA = new URL("./schema.sql", import.meta.url);
 
 /** Tells the operator what start-up did to an existing database. */
@@ -38,7 +77,12 @@ export function openDatabase(
       `The database ${path} has schema version ${version}; this service knows ${SCHEMA_VERSION}.`,
     );
   }
-  if (version < SCHEMA_VERSION) {
+  if (version === 2) {
+    db.transaction(() => {
+      db.exec(TO_VERSION_3);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version < SCHEMA_VERSION) {
     if (version > 0) {
       log(
         `The database ${path} has schema version ${version}, whose ids are counted; this service ` +

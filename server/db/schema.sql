@@ -29,7 +29,9 @@
 --   super_coin_transactions .. GetMySuperCoins, checkOtp (welcome and referral coins), order placement
 --   cashback_transactions .... GetMyCashBack, CheckCashBack, order placement
 --   service_requests ......... RequestService_Cust, GetMyServices
---   login_attempts, login_locks  GetLogin (wrong passwords per mobile)
+--   login_attempts, login_locks  GetLogin, changePass (wrong passwords per mobile and device group)
+--   sessions ................. every member method (who asks); GetLogin and checkOtp start one
+--   member_devices ........... GetLogin, checkOtp (the phones a member has logged in on)
 --   password_resets .......... GetPass (temporary passwords), GetLogin
 --
 -- Ids handed to the app (customers, cart_lines, addresses, orders, order_lines, service_requests) are
@@ -61,6 +63,8 @@ CREATE TABLE registrations (
   password_hash TEXT NOT NULL,
   -- the refer code as typed (a member's mobile), rewarded when the code is confirmed
   refer_code TEXT NOT NULL DEFAULT '',
+  -- the device cookie's hash of the client that started it: only that client confirms or resends
+  client_hash TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
 
@@ -382,18 +386,42 @@ CREATE TABLE service_requests (
 );
 CREATE INDEX service_requests_by_customer ON service_requests (customer_id);
 
--- Logins for a mobile text, a member's or not, that have not proved right: each is written before its
--- password is checked and kept when it was wrong. Five within 15 minutes lock the text (login_locks).
+-- Logins (and changePass tries) for a mobile text, a member's or not, that have not proved right: each
+-- is written before its password is checked and kept when it was wrong. They count per group: `device`
+-- is the device cookie's hash of a phone that holds the member's device cookie, '' for every request
+-- without one. Five within 15 minutes lock the group's text (login_locks).
 CREATE TABLE login_attempts (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
+  device TEXT NOT NULL DEFAULT '',
   tried_at TEXT NOT NULL
 );
-CREATE INDEX login_attempts_by_mobile ON login_attempts (mobile, tried_at);
+CREATE INDEX login_attempts_by_mobile ON login_attempts (mobile, device, tried_at);
 
 CREATE TABLE login_locks (
-  mobile TEXT PRIMARY KEY,
-  locked_until TEXT NOT NULL
+  mobile TEXT NOT NULL,
+  device TEXT NOT NULL DEFAULT '',
+  locked_until TEXT NOT NULL,
+  PRIMARY KEY (mobile, device)
+);
+
+-- A signed-in client: the SHA-256 of its session cookie's random token, never the token itself. It
+-- lasts 30 days from its last use.
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  started_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
+);
+CREATE INDEX sessions_by_customer ON sessions (customer_id);
+
+-- A phone (the SHA-256 of its long-lived device cookie) on which the member has logged in: its wrong
+-- passwords count apart from everyone else's.
+CREATE TABLE member_devices (
+  device_hash TEXT NOT NULL,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (device_hash, customer_id)
 );
 
 -- GetPass requests, a stranger's too (the limit and the answer are the same for both). A member's row

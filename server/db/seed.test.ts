@@ -131,9 +131,45 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     expect(log).toHaveLength(1);
   });
 
+  it("of version 2 keeps its members and orders and gets the tables of sessions and devices", () => {
+    const path = join(dir, "store.db");
+    openDatabase(path, NOW, undefined, () => {}).close();
+    // Back to version 2 as it was: no sessions or devices, lockouts per mobile, registrations of nobody.
+    const old = new Database(path);
+    old.exec(`DROP TABLE sessions; DROP TABLE member_devices; DROP TABLE login_attempts; DROP TABLE login_locks;
+      ALTER TABLE registrations DROP COLUMN client_hash;
+      CREATE TABLE login_attempts (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, tried_at TEXT NOT NULL);
+      CREATE TABLE login_locks (mobile TEXT PRIMARY KEY, locked_until TEXT NOT NULL);
+      INSERT INTO login_locks VALUES ('${DEMO_MEMBER.mobile}', '2999-01-01T00:00:00.000Z');`);
+    old.pragma("user_version = 2");
+    const before = old.prepare("SELECT id FROM customers ORDER BY id").all();
+    const orders = old.prepare("SELECT id FROM orders ORDER BY id").all();
+    old.close();
+
+    const log: string[] = [];
+    const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
+    try {
+      expect(log).toEqual([]);
+      expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+      expect(db.prepare("SELECT id FROM customers ORDER BY id").all()).toEqual(before);
+      expect(db.prepare("SELECT id FROM orders ORDER BY id").all()).toEqual(orders);
+      expect(db.prepare("SELECT COUNT(*) AS n FROM login_locks").get()).toEqual({ n: 0 });
+      const columns = (table: string) =>
+        (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+      expect(columns("registrations")).toContain("client_hash");
+      expect(columns("login_attempts")).toContain("device");
+      expect(columns("sessions")).toEqual(["token_hash", "customer_id", "started_at", "last_used_at"]);
+      expect(columns("member_devices")).toEqual(["device_hash", "customer_id", "created_at"]);
+    } finally {
+      db.close();
+    }
+  });
+
   it("of a newer version is refused and left as it is", () => {
     const path = oldFile(SCHEMA_VERSION + 1);
-    expect(() => openDatabase(path, NOW, undefined, () => {})).toThrow(/schema version 3/);
+    expect(() => openDatabase(path, NOW, undefined, () => {})).toThrow(
+      `schema version ${SCHEMA_VERSION + 1}`,
+    );
     const db = new Database(path, { readonly: true });
     expect(db.prepare("SELECT id FROM orders").all()).toEqual([{ id: 1041 }]);
     db.close();

@@ -5,7 +5,7 @@ import { DUMMY_HASH, hashSecretAsync, newOneTimeCode, verifySecretAsync } from "
 import { attemptFailed, attemptSucceeded, beginAttempt, LOCKED_MESSAGE } from "./login-attempts";
 import { pendingReset, requestTemporaryPassword, setPassword } from "./password-resets";
 import { listReply, resultObject } from "./replies";
-import { findMember, readSetting } from "./shared";
+import { readSetting, sessionMember } from "./shared";
 import type { MethodTable } from "./types";
 import { addSuperCoins, COIN_KIND } from "./wallets";
 
@@ -26,6 +26,11 @@ const refusedBecause = (reason: string) => `${REFUSED}#${reason}`;
 const WAITING =
   "A registration for this mobile number is waiting for its OTP. Please type the OTP sent to it, or use Resend OTP.";
 const TOO_MANY_CODES = "Too many OTPs have been sent to this number. Please try again in an hour.";
+const NO_REGISTRATION = "No registration is waiting for this mobile number. Please register first.";
+/** The shortest password taken: at registration, at a change, and the temporary one texted. */
+export const MIN_PASSWORD_LENGTH = 8;
+export const SHORT_PASSWORD = `Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`;
+const tooShort = (password: string) => [...password].length < MIN_PASSWORD_LENGTH;
 
 /** A code with its hash, made before the transaction that sends it: hashing must not hold the database. */
 interface NewCode {
@@ -64,22 +69,33 @@ function sentTooOften(db: StoreDb, mobile: string, now: Date): boolean {
   return sent >= CODES_PER_HOUR;
 }
 
-/** A registration whose code is still within its ten minutes holds its number: nobody may replace it. */
-function registrationWaiting(db: StoreDb, mobile: string, now: Date): boolean {
+/**
+ * Whether this client's own registration of the number still waits for its code: it types that code or
+ * resends it. Another client's registration of the number does not hold it: a new one replaces it, so a
+ * stranger who registers a person's mobile first cannot keep the person out or open the account.
+ */
+function registrationWaiting(db: StoreDb, mobile: string, clientKey: string, now: Date): boolean {
   return (
     db
       .prepare(
         `SELECT 1 FROM registrations r JOIN one_time_codes c ON c.mobile = r.mobile AND c.purpose = 'register'
-         WHERE r.mobile = ? AND c.used_at IS NULL AND c.expires_at > ?`,
+         WHERE r.mobile = ? AND r.client_hash = ? AND c.used_at IS NULL AND c.expires_at > ?`,
       )
-      .get(mobile, now.toISOString()) !== undefined
+      .get(mobile, clientKey, now.toISOString()) !== undefined
   );
 }
 
+/** The registration of the number that this client started, if it is still waiting. */
+function ownRegistration(db: StoreDb, mobile: string, clientKey: string): Registration | undefined {
+  return db
+    .prepare("SELECT * FROM registrations WHERE mobile = ? AND client_hash = ?")
+    .get(mobile, clientKey) as Registration | undefined;
+}
+
 /** Why a registration for the number cannot be taken now, or undefined when it can. */
-function registrationRefusal(db: StoreDb, mobile: string, now: Date): string | undefined {
+function registrationRefusal(db: StoreDb, mobile: string, clientKey: string, now: Date): string | undefined {
   if (db.prepare("SELECT 1 FROM customers WHERE mobile = ?").get(mobile)) return REGISTERED;
-  if (registrationWaiting(db, mobile, now)) return refusedBecause(WAITING);
+  if (registrationWaiting(db, mobile, clientKey, now)) return refusedBecause(WAITING);
   if (sentTooOften(db, mobile, now)) return refusedBecause(TOO_MANY_CODES);
   return undefined;
 }
@@ -156,27 +172,32 @@ function createMemberFrom(db: StoreDb, registration: Registration, now: Date): n
 }
 
 export const accountMethods = {
-  async GetAllNewREg1_ReferCode({ db, body, now }) {
+  async GetAllNewREg1_ReferCode({ db, body, now, client }) {
     const mobile = body.text("MobileNO");
     const name = body.text("Name");
     const password = body.text("password");
     if (!MOBILE.test(mobile)) return BAD_MOBILE;
     if (db.prepare("SELECT 1 FROM customers WHERE mobile = ?").get(mobile)) return REGISTERED;
     if (name.trim() === "" || password === "") return REFUSED;
-    const early = registrationRefusal(db, mobile, now);
+    if (tooShort(password)) return refusedBecause(SHORT_PASSWORD);
+    const clientKey = client.clientKey();
+    const early = registrationRefusal(db, mobile, clientKey, now);
     if (early) return early;
     const referCode = body.text("ReferredBy").trim();
     const [hash, code] = await Promise.all([hashSecretAsync(password), newCode()]);
     return db.transaction(() => {
       // Asked again: another registration of the number may have come in while this one was hashing.
-      const refusal = registrationRefusal(db, mobile, now);
+      const refusal = registrationRefusal(db, mobile, clientKey, now);
       if (refusal) return refusal;
+      // Another client's registration of the number ends here; its code is spent by the new one.
       db.prepare(
-        `INSERT INTO registrations (mobile, name, city, address, password_hash, refer_code, created_at)
-         VALUES (@mobile, @name, @city, @address, @hash, @refer, @at)
+        `INSERT INTO registrations (mobile, name, city, address, password_hash, refer_code, client_hash,
+           created_at)
+         VALUES (@mobile, @name, @city, @address, @hash, @refer, @client, @at)
          ON CONFLICT (mobile) DO UPDATE SET name = @name, city = @city, address = @address,
-           password_hash = @hash, refer_code = @refer, created_at = @at`,
+           password_hash = @hash, refer_code = @refer, client_hash = @client, created_at = @at`,
       ).run({
+        client: clientKey,
         mobile,
         name,
         city: body.text("City"),
@@ -191,15 +212,12 @@ export const accountMethods = {
     })();
   },
 
-  async checkOtp({ db, body, now }) {
+  // Only the client that started the registration confirms it: a code opens that client's own.
+  async checkOtp({ db, body, now, client }) {
     const mobile = body.text("mobile");
     const typed = body.text("OTp").trim();
-    const registration = db.prepare("SELECT * FROM registrations WHERE mobile = ?").get(mobile) as
-      | Registration
-      | undefined;
-    if (!registration) {
-      return resultObject(0, "No registration is waiting for this mobile number. Please register first.");
-    }
+    const clientKey = client.clientKey();
+    if (!ownRegistration(db, mobile, clientKey)) return resultObject(0, NO_REGISTRATION);
     const code = db
       .prepare(
         `SELECT id, code_hash, expires_at, tries FROM one_time_codes
@@ -226,22 +244,22 @@ export const accountMethods = {
       const spent = db
         .prepare("UPDATE one_time_codes SET used_at = ? WHERE id = ? AND used_at IS NULL")
         .run(now.toISOString(), code.id);
-      const waiting = db.prepare("SELECT * FROM registrations WHERE mobile = ?").get(mobile) as
-        | Registration
-        | undefined;
+      // Another client's registration may have replaced this one while the code was checked.
+      const waiting = ownRegistration(db, mobile, clientKey);
       if (spent.changes === 0 || !waiting) return undefined;
-      return createMemberFrom(db, waiting, now);
+      const id = createMemberFrom(db, waiting, now);
+      client.signIn(id);
+      return id;
     })();
     if (memberId === undefined) return resultObject(0, "This OTP has been used. Please login.");
     return resultObject(memberId, "Your mobile number is verified. Welcome to Velorin Electronics!");
   },
 
-  async resendOtpsmS({ db, body, now }) {
+  async resendOtpsmS({ db, body, now, client }) {
     const mobile = body.text("mobile");
+    const clientKey = client.clientKey();
     const refusal = () => {
-      if (!db.prepare("SELECT 1 FROM registrations WHERE mobile = ?").get(mobile)) {
-        return "No registration is waiting for this mobile number. Please register first.";
-      }
+      if (!ownRegistration(db, mobile, clientKey)) return NO_REGISTRATION;
       return sentTooOften(db, mobile, now) ? TOO_MANY_CODES : undefined;
     };
     const early = refusal();
@@ -256,14 +274,15 @@ export const accountMethods = {
     return JSON.stringify({ msg });
   },
 
-  async GetLogin({ db, body, now }) {
+  async GetLogin({ db, body, now, client }) {
     const mobile = body.text("MobileNO");
     const password = body.text("password");
-    const attempt = beginAttempt(db, mobile, now);
-    if (attempt === "locked") return resultObject(0, LOCKED_MESSAGE, { Name: "" });
     const member = db.prepare("SELECT id, name, password_hash FROM customers WHERE mobile = ?").get(mobile) as
       | { id: number; name: string; password_hash: string }
       | undefined;
+    const group = client.lockGroup(member?.id);
+    const attempt = beginAttempt(db, mobile, group, now);
+    if (attempt === "locked") return resultObject(0, LOCKED_MESSAGE, { Name: "" });
     const reset = member && pendingReset(db, member.id, now);
     // Two hashes for every login, against a hash nobody knows where there is none, so a stranger's
     // answer takes as long as a member's.
@@ -272,26 +291,41 @@ export const accountMethods = {
       verifySecretAsync(password, reset?.password_hash ?? DUMMY_HASH),
     ]);
     if (!member || !(rightPassword || (reset && rightTemporary))) {
-      attemptFailed(db, mobile, now);
+      attemptFailed(db, mobile, group, now);
       return resultObject(0, "Invalid mobile number or password.", { Name: "" });
     }
     attemptSucceeded(db, attempt);
-    if (!rightPassword && reset) setPassword(db, member.id, reset.password_hash, now);
+    client.signIn(member.id);
+    // The temporary password becomes the password: as at any change, the member's other sessions end.
+    if (!rightPassword && reset) {
+      setPassword(db, member.id, reset.password_hash, now);
+      client.endOtherSessions(member.id);
+    }
     return resultObject(member.id, `Welcome back, ${member.name}!`, { Name: member.name });
   },
 
-  async changePass({ db, body, now }) {
-    const member = findMember(db, body.text("memid"));
+  // Wrong old passwords count with the logins' wrong passwords, in the same group.
+  async changePass({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("memid"));
     if (!member) return "Please login again.";
+    const group = client.lockGroup(member.id);
+    const attempt = beginAttempt(db, member.mobile, group, now);
+    if (attempt === "locked") return LOCKED_MESSAGE;
     const hash = (
       db.prepare("SELECT password_hash FROM customers WHERE id = ?").get(member.id) as {
         password_hash: string;
       }
     ).password_hash;
-    if (!(await verifySecretAsync(body.text("pass"), hash))) return "Old password is not correct.";
+    if (!(await verifySecretAsync(body.text("pass"), hash))) {
+      attemptFailed(db, member.mobile, group, now);
+      return "Old password is not correct.";
+    }
+    attemptSucceeded(db, attempt);
     const next = body.text("newpass");
     if (next === "") return "Please enter New Password";
+    if (tooShort(next)) return SHORT_PASSWORD;
     setPassword(db, member.id, await hashSecretAsync(next), now);
+    client.endOtherSessions(member.id);
     return "1";
   },
 
@@ -300,8 +334,9 @@ export const accountMethods = {
     return requestTemporaryPassword(db, body.text("MobileNO"), now);
   },
 
-  getlogout({ db, body }) {
-    const member = findMember(db, body.text("memid"));
+  // A stored member id without that member's session is logged out: the app asks for a new login.
+  getlogout({ db, body, client }) {
+    const member = sessionMember(db, client, body.text("memid"));
     const stillValid = member !== undefined && member.mobile === body.text("mob");
     return listReply([{ logout: stillValid ? 0 : 1 }]);
   },

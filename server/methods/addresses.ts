@@ -2,7 +2,7 @@ import type { RequestBody } from "../body";
 import type { StoreDb } from "../db/database";
 import { insertWithRandomId } from "../db/ids";
 import { idOf, listReply } from "./replies";
-import { findMember } from "./shared";
+import { sessionMember } from "./shared";
 import type { MethodTable } from "./types";
 
 const MOBILE = /^[5-9][0-9]{9}$/;
@@ -66,8 +66,8 @@ function addressRecord(row: AddressRow) {
 
 /** The member's book of delivery addresses. Replies of saving and deleting: the id, or "0" when refused. */
 export const addressMethods = {
-  client_details({ db, body, now }) {
-    const member = findMember(db, body.text("mem_id"));
+  client_details({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("mem_id"));
     const fields = addressFields(body);
     if (!member || !usable(fields)) return "0";
     const at = now.toISOString();
@@ -80,8 +80,8 @@ export const addressMethods = {
     return String(insertWithRandomId((id) => insert.run({ id, member: member.id, at, ...fields })));
   },
 
-  updateclientrpt({ db, body, now }) {
-    const member = findMember(db, body.text("mem_id"));
+  updateclientrpt({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("mem_id"));
     const fields = addressFields(body);
     if (!member || !usable(fields)) return "0";
     const address = ownAddress(db, member.id, idOf(body.text("cli_id")));
@@ -94,8 +94,8 @@ export const addressMethods = {
     return String(address.id);
   },
 
-  deleteclientaddress({ db, body }) {
-    const member = findMember(db, body.text("memid"));
+  deleteclientaddress({ db, body, client }) {
+    const member = sessionMember(db, client, body.text("memid"));
     if (!member) return "0";
     const address = ownAddress(db, member.id, idOf(body.text("client_id")));
     if (!address) return "0";
@@ -104,8 +104,8 @@ export const addressMethods = {
   },
 
   // `gu_id` is sent as well; the book belongs to the member, not to a cart, so it is not needed.
-  getclientrpt({ db, body }) {
-    const member = findMember(db, body.text("memid"));
+  getclientrpt({ db, body, client }) {
+    const member = sessionMember(db, client, body.text("memid"));
     if (!member) return listReply([]);
     const wanted = body.text("client_id").trim();
     if (wanted === "") {

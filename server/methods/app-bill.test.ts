@@ -287,6 +287,9 @@ describe("the app's bill against the service's check", () => {
 
   it.each(CASES)("%s", async (_, c) => {
     const { member, voucher, product } = fixture(c);
+    // The app's requests come from the member's own phone: its session, also where a body names no member.
+    service.signIn(member);
+    service.actAs(member);
     const guid = newGuid();
     await addToCart(service, member, guid, { id: product, variantId: 0, rate: c.net - c.ship, stock: 10 }, 1);
     const t = testApp({

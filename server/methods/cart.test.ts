@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BodyPair } from "../../src/service/body";
 import { countRows, startWithMembers, type TestService } from "../test-helpers";
 import {
   addPairs,
@@ -124,15 +125,19 @@ describe("the cart methods", () => {
 
       const added = await addToCart(service, other, guid, second, 1);
       expect(Number(added.split("$")[0])).toBeGreaterThan(0);
-      const cart = await readCart(service, guid);
+      const cart = await readCart(service, guid, other);
       expect(cart.data.map((r) => r.Quantity)).toEqual([1, 1]);
       expect(owner(guid)).toBe(other);
 
       // The first member's accepted details stayed behind: neither of them can place the cart with them.
       expect(await place(guid, demo)).toBe(0);
       expect(await place(guid, other)).toBe(0);
-      expect(accepted(await service.call(202, await deliveryPairs(service, demo, guid)))).toBe(false);
-      expect(accepted(await service.call(202, await deliveryPairs(service, other, guid)))).toBe(true);
+      // The first member's phone no longer reads the cart; the same bill in their name is refused.
+      expect((await readCart(service, guid, demo)).data).toEqual([]);
+      const pairs = await deliveryPairs(service, other, guid);
+      const asDemo = pairs.map(([key, value]): BodyPair => [key, key === "memid" ? demo : value]);
+      expect(accepted(await service.call(202, asDemo))).toBe(false);
+      expect(accepted(await service.call(202, pairs))).toBe(true);
       expect(await place(guid, demo)).toBe(0);
       const order = await place(guid, other);
       expect(order).toBeGreaterThan(0);

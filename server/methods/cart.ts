@@ -1,7 +1,7 @@
 import { insertWithRandomId } from "../db/ids";
 import { findCart, priceCart, quantityOf, stockMessage, stockOf, storeCartTotals } from "./cart-bill";
 import { idOf, listReply } from "./replies";
-import { findMember } from "./shared";
+import { sessionMember } from "./shared";
 import type { MethodTable } from "./types";
 
 /** The add reply: fields separated by "$"; a first field of 0 is a refusal, the second says why. */
@@ -18,8 +18,8 @@ interface ProductRow {
 
 /** The temporary order kept under the shopper GUID: add, read, change a quantity, remove a line. */
 export const cartMethods = {
-  InsertTempCart({ db, body, now }) {
-    const member = findMember(db, body.text("memid"));
+  InsertTempCart({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("memid"));
     if (!member) return refuseAdd("Please login again.");
     const guid = body.text("chvGuid").trim();
     if (guid === "" || guid.length > MAX_GUID_LENGTH) return refuseAdd("The cart could not be found.");
@@ -105,9 +105,10 @@ export const cartMethods = {
     })();
   },
 
-  gettemporder({ db, body }) {
+  // The GUID alone is no credential: the cart is shown to the session of the member it belongs to.
+  gettemporder({ db, body, client }) {
     const cart = findCart(db, body.text("UniqueShopperGuid").trim());
-    if (!cart) return listReply([]);
+    if (!cart || cart.customer_id !== client.sessionMember()) return listReply([]);
     const bill = priceCart(db, cart.id);
     return listReply(
       bill.lines.map((line) => ({
@@ -128,7 +129,7 @@ export const cartMethods = {
   },
 
   // The app sends only the line id here; the line's cart must still be open and the stock must hold.
-  updateKart({ db, body, now }) {
+  updateKart({ db, body, now, client }) {
     const lineId = idOf(body.text("todid"));
     const quantity = quantityOf(body.text("qunatity"));
     if (lineId === undefined) return "The cart line could not be found.";
@@ -136,13 +137,19 @@ export const cartMethods = {
     return db.transaction(() => {
       const line = db
         .prepare(
-          `SELECT l.cart_id, l.product_id, l.variant_id, p.name FROM cart_lines l
-           JOIN products p ON p.id = l.product_id WHERE l.id = ?`,
+          `SELECT l.cart_id, l.product_id, l.variant_id, p.name, c.customer_id FROM cart_lines l
+           JOIN products p ON p.id = l.product_id JOIN carts c ON c.id = l.cart_id WHERE l.id = ?`,
         )
         .get(lineId) as
-        | { cart_id: number; product_id: number; variant_id: number | null; name: string }
+        | {
+            cart_id: number;
+            product_id: number;
+            variant_id: number | null;
+            name: string;
+            customer_id: number;
+          }
         | undefined;
-      if (!line) return "The cart line could not be found.";
+      if (!line || line.customer_id !== client.sessionMember()) return "The cart line could not be found.";
       const stock = stockOf(db, line.product_id, line.variant_id);
       if (quantity > stock) return stockMessage(line.name, stock);
       db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?").run(quantity, lineId);
@@ -151,10 +158,10 @@ export const cartMethods = {
     })();
   },
 
-  dltprodfromcart({ db, body, now }) {
+  dltprodfromcart({ db, body, now, client }) {
     const cart = findCart(db, body.text("guid").trim());
     const lineId = idOf(body.text("hdntodid"));
-    if (!cart || lineId === undefined) return "0";
+    if (!cart || lineId === undefined || cart.customer_id !== client.sessionMember()) return "0";
     return db.transaction(() => {
       const removed = db.prepare("DELETE FROM cart_lines WHERE id = ? AND cart_id = ?").run(lineId, cart.id);
       if (removed.changes === 0) return "0";

@@ -1,6 +1,6 @@
 import type { StoreDb } from "../db/database";
 import { idOf, listReply, type ReplyRow } from "./replies";
-import { findMember, readSetting, shopDate } from "./shared";
+import { readSetting, sessionMember, shopDate } from "./shared";
 import type { MethodTable, ServedMethod } from "./types";
 
 /**
@@ -201,8 +201,8 @@ export const catalogueMethods = {
     return listReply([product], variants);
   },
 
-  addrevivrating({ db, body, now }) {
-    const member = findMember(db, body.text("revMemid"));
+  addrevivrating({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("revMemid"));
     const product = idOf(body.text("revprodid"));
     const ratingText = body.text("revrating").trim();
     const rating = Number(ratingText);
@@ -232,8 +232,8 @@ export const catalogueMethods = {
     );
   },
 
-  getrevieews({ db, body }) {
-    const member = findMember(db, body.text("cs_id"));
+  getrevieews({ db, body, client }) {
+    const member = sessionMember(db, client, body.text("cs_id"));
     if (!member) return listReply([]);
     const reviews = db
       .prepare(

@@ -76,8 +76,16 @@ export interface CartRowReply {
   [field: string]: unknown;
 }
 
-export async function readCart(service: TestService, guid: string) {
-  return service.callJson<{ recordsTotal: number; data: CartRowReply[] }>(18, [["UniqueShopperGuid", guid]]);
+/** The cart as a member's phone reads it: the demo member's, or the given member's. */
+export async function readCart(service: TestService, guid: string, member?: string) {
+  const before = member === undefined ? undefined : service.actAs(member);
+  try {
+    return await service.callJson<{ recordsTotal: number; data: CartRowReply[] }>(18, [
+      ["UniqueShopperGuid", guid],
+    ]);
+  } finally {
+    if (member !== undefined) service.actAs(before);
+  }
 }
 
 export interface Adjustments {
@@ -95,7 +103,7 @@ export async function deliveryPairs(
   adjustments: Adjustments = {},
   overrides: Record<string, string> = {},
 ): Promise<BodyPair[]> {
-  const cart = await readCart(service, guid);
+  const cart = await readCart(service, guid, member);
   const first = cart.data[0];
   if (!first) throw new Error("the cart is empty");
   let totalRate = 0;

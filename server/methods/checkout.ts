@@ -13,7 +13,7 @@ import {
 } from "./cart-bill";
 import { idOf } from "./replies";
 import { balancesOf, coinValue, openVoucher, type VoucherRow } from "./rewards";
-import { findMember, type Member } from "./shared";
+import { type Member, sessionMember } from "./shared";
 import type { MethodTable } from "./types";
 import { addCashback, addSuperCoins, COIN_KIND } from "./wallets";
 
@@ -332,8 +332,8 @@ function placedOrder(db: StoreDb, guid: string) {
 
 /** The delivery details with the checked bill, and the placing of the cart's order. */
 export const checkoutMethods = {
-  adddelevdtls_CB({ db, body, now }) {
-    const member = findMember(db, body.text("memid"));
+  adddelevdtls_CB({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("memid"));
     if (!member) return "Please login again to place your order.";
     const guid = body.text("chvGuid").trim();
     // "Place Order" pressed again after the placement's reply was lost: the cart is already this
@@ -394,8 +394,8 @@ export const checkoutMethods = {
   },
 
   // Answers the order number; the same cart placed again answers the order it already became.
-  FinalCheckoutCartPlaceOrderEbs({ db, body, now }) {
-    const member = findMember(db, body.text("memID"));
+  FinalCheckoutCartPlaceOrderEbs({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("memID"));
     const guid = body.text("guid").trim();
     if (!member || guid === "") return "0";
     try {

@@ -1,9 +1,7 @@
-import type { RequestBody } from "../body";
-import type { StoreDb } from "../db/database";
 import { changeLineStatus, findOrderLine, LINE_STATUS } from "./order-lines";
 import { idOf, listReply } from "./replies";
-import { findMember, shopDate } from "./shared";
-import type { MethodTable } from "./types";
+import { sessionMember, shopDate } from "./shared";
+import type { MethodContext, MethodTable } from "./types";
 
 interface OrderRow {
   id: number;
@@ -38,18 +36,19 @@ interface LineRow {
 }
 
 /**
- * The app asks for an order, and cancels a line, by its number alone. A body that also names the member
- * (`memid`) is held to it, so a client that sends it cannot reach another member's orders.
+ * The app asks for an order, and cancels a line, by its number alone, which is shown on screen and
+ * quoted to customer care: only the session of the member who owns it reaches it. A body that also
+ * names the member (`memid`) is held to it as well.
  */
-function askedByOwner(db: StoreDb, body: RequestBody, customerId: number): boolean {
-  if (!body.has("memid")) return true;
-  return findMember(db, body.text("memid"))?.id === customerId;
+function askedByOwner({ body, client }: MethodContext, customerId: number): boolean {
+  if (client.sessionMember() !== customerId) return false;
+  return !body.has("memid") || idOf(body.text("memid")) === customerId;
 }
 
 /** Order history, order details and the cancelling of a new line. */
 export const orderMethods = {
-  subordersNew({ db, body }) {
-    const member = findMember(db, body.text("cs_id"));
+  subordersNew({ db, body, client }) {
+    const member = sessionMember(db, client, body.text("cs_id"));
     if (!member) return listReply([]);
     const orders = db
       .prepare(
@@ -80,7 +79,8 @@ export const orderMethods = {
     );
   },
 
-  finalOrderdtls({ db, body }) {
+  finalOrderdtls(context) {
+    const { db, body } = context;
     const orderId = idOf(body.text("chvOrderNo"));
     if (orderId === undefined) return listReply([]);
     const order = db
@@ -89,7 +89,7 @@ export const orderMethods = {
          WHERE o.id = ?`,
       )
       .get(orderId) as OrderRow | undefined;
-    if (!order || !askedByOwner(db, body, order.customer_id)) return listReply([]);
+    if (!order || !askedByOwner(context, order.customer_id)) return listReply([]);
     const lines = db
       .prepare("SELECT * FROM order_lines WHERE order_id = ? ORDER BY line_no")
       .all(order.id) as LineRow[];
@@ -123,12 +123,12 @@ export const orderMethods = {
   },
 
   // Only a new line can be cancelled; it goes back into stock with its share of coins and cashback.
-  deleteOrder({ db, body, now }) {
+  deleteOrder(context) {
+    const { db, body, now } = context;
     const lineId = idOf(body.text("od_id"));
     if (lineId === undefined) return "0";
     const line = findOrderLine(db, lineId);
-    if (!line || line.status_flag !== LINE_STATUS.new || !askedByOwner(db, body, line.customer_id))
-      return "0";
+    if (!line || line.status_flag !== LINE_STATUS.new || !askedByOwner(context, line.customer_id)) return "0";
     const change = changeLineStatus(db, line.id, LINE_STATUS.rejected, "Cancelled by you", now, true);
     return change.ok ? "1" : "0";
   },

@@ -98,8 +98,11 @@ describe("the reward wallets and the checks of the delivery screen", () => {
       "VoucherName",
     ]);
     service.advance(30 * DAY);
+    // A month on, the member has logged in again: the session of a month ago has run out.
+    service.signIn(demo);
     expect((await ask(102, demo)).data.map((v) => v.VS_UniqueCode)).toEqual(["VEL-LOY-9120"]);
     service.advance(-30 * DAY);
+    service.signIn(other);
   });
 
   it.each([97, 102, 104, 105] as const)(

@@ -1,7 +1,7 @@
 import type { StoreDb } from "../db/database";
 import { shopDateTime } from "./cart-bill";
 import { listReply } from "./replies";
-import { findMember, readSetting, shopDate } from "./shared";
+import { readSetting, sessionMember, shopDate } from "./shared";
 import type { MethodTable } from "./types";
 
 /** Rupees one super coin is worth, as the store sets it. */
@@ -101,8 +101,8 @@ function voucherState(voucher: VoucherRow, now: Date) {
 
 /** Vouchers, super coins and cashback: the wallets and the checks of the delivery screen. */
 export const rewardMethods = {
-  GetMyVouchers({ db, body, now }) {
-    const member = findMember(db, body.text("cs_id"));
+  GetMyVouchers({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("cs_id"));
     if (!member) return listReply([]);
     const vouchers = db
       .prepare("SELECT * FROM vouchers WHERE customer_id = ? ORDER BY issued_at DESC, id DESC")
@@ -119,8 +119,8 @@ export const rewardMethods = {
   },
 
   // `flg` "0" asks for the vouchers still open for use, which is all this method lists.
-  GetMyUnusedVoucher({ db, body, now }) {
-    const member = findMember(db, body.text("cs_id"));
+  GetMyUnusedVoucher({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("cs_id"));
     if (!member) return listReply([]);
     const vouchers = db
       .prepare(
@@ -138,9 +138,9 @@ export const rewardMethods = {
     );
   },
 
-  GetMySuperCoins({ db, body }) {
+  GetMySuperCoins({ db, body, client }) {
     const value = [{ SuperCoinValue: coinValue(db) }];
-    const member = findMember(db, body.text("cs_id"));
+    const member = sessionMember(db, client, body.text("cs_id"));
     if (!member) return listReply([], [], value);
     const rows = db
       .prepare(
@@ -166,8 +166,8 @@ export const rewardMethods = {
     );
   },
 
-  GetMyCashBack({ db, body }) {
-    const member = findMember(db, body.text("cs_id"));
+  GetMyCashBack({ db, body, client }) {
+    const member = sessionMember(db, client, body.text("cs_id"));
     if (!member) return listReply([], []);
     const rows = db
       .prepare(
@@ -186,8 +186,8 @@ export const rewardMethods = {
     );
   },
 
-  CheckCashBack({ db, body }) {
-    const member = findMember(db, body.text("cs_id"));
+  CheckCashBack({ db, body, client }) {
+    const member = sessionMember(db, client, body.text("cs_id"));
     if (!member) return listReply([]);
     return listReply([{ CashbackLeft: balancesOf(db, member.id).cashback }]);
   },

@@ -3,7 +3,7 @@ import { insertWithRandomId } from "../db/ids";
 import { shopDateTime } from "./cart-bill";
 import { findOrderLine, LINE_STATUS, type OrderLineRow } from "./order-lines";
 import { idOf, listReply } from "./replies";
-import { findMember } from "./shared";
+import { sessionMember } from "./shared";
 import type { MethodTable } from "./types";
 
 /** The longest issue the store keeps; the form is a few lines of text. */
@@ -26,8 +26,8 @@ function careOf(db: StoreDb, productId: number) {
 
 /** Service on a dispatched order line: the care number, the request, the member's requests. */
 export const serviceRequestMethods = {
-  GetCustomerCareNo({ db, body }) {
-    const member = findMember(db, body.text("cs_id"));
+  GetCustomerCareNo({ db, body, client }) {
+    const member = sessionMember(db, client, body.text("cs_id"));
     const line = member && ownLine(db, member.id, body.text("od_id"));
     const care = line && careOf(db, line.product_id);
     if (!line || !care) return listReply([]);
@@ -41,8 +41,8 @@ export const serviceRequestMethods = {
   },
 
   // The care number is the product's brand's, whatever number the form still held from an earlier line.
-  RequestService_Cust({ db, body, now }) {
-    const member = findMember(db, body.text("cus_id"));
+  RequestService_Cust({ db, body, now, client }) {
+    const member = sessionMember(db, client, body.text("cus_id"));
     const line = member && ownLine(db, member.id, body.text("Orderid"));
     const problem = body.text("review_dtl");
     if (!member || !line || line.status_flag !== LINE_STATUS.dispatched) return "0";
@@ -58,8 +58,8 @@ export const serviceRequestMethods = {
     );
   },
 
-  GetMyServices({ db, body }) {
-    const member = findMember(db, body.text("cs_id"));
+  GetMyServices({ db, body, client }) {
+    const member = sessionMember(db, client, body.text("cs_id"));
     if (!member) return listReply([]);
     const rows = db
       .prepare(

@@ -1,5 +1,6 @@
 import type { StoreDb } from "../db/database";
 import { idOf } from "./replies";
+import type { Client } from "./types";
 
 export interface Member {
   id: number;
@@ -12,6 +13,16 @@ export function findMember(db: StoreDb, memberId: string): Member | undefined {
   const id = idOf(memberId);
   if (id === undefined) return undefined;
   return db.prepare("SELECT id, mobile, name FROM customers WHERE id = ?").get(id) as Member | undefined;
+}
+
+/**
+ * The member a body's member id names, and only when the request carries that member's session: a
+ * member id alone is no credential.
+ */
+export function sessionMember(db: StoreDb, client: Client, memberId: string): Member | undefined {
+  const id = idOf(memberId);
+  if (id === undefined || client.sessionMember() !== id) return undefined;
+  return findMember(db, memberId);
 }
 
 export function readSetting(db: StoreDb, key: string, fallback: string): string {

@@ -17,6 +17,25 @@ export interface MethodContext {
   now: Date;
   /** Where the app reached the service (scheme, host and port): links to the store site's own pages start here. */
   origin: string;
+  /** Who is asking, as the request's cookies tell. */
+  client: Client;
+}
+
+/** The asking client's session and device (server/sessions.ts keeps them in cookies). */
+export interface Client {
+  /** The member whose session the request carries; undefined without a live one. */
+  sessionMember(): number | undefined;
+  /** Starts a session for the member, replacing the client's own, and makes this its device. */
+  signIn(memberId: number): void;
+  /** Ends every session of the member but the one of this request. */
+  endOtherSessions(memberId: number): void;
+  /**
+   * The group whose wrong passwords count together for this member: the device's own when it holds
+   * the member's device cookie, else "" (everyone else's).
+   */
+  lockGroup(memberId: number | undefined): string;
+  /** The client's lasting key (its device cookie, given now when it has none): a registration's owner. */
+  clientKey(): string;
 }
 
 /**

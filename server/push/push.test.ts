@@ -133,6 +133,7 @@ describe("the subscription hand-over", () => {
   it.each([
     ["another site's page", { ...json, Origin: "https://other.example" }, body, 403],
     ["a cross-site fetch", { ...json, "Sec-Fetch-Site": "cross-site" }, body, 403],
+    ["a name a stranger points at this machine", { ...json, Host: "shop.attacker.example" }, body, 403],
     ["a form post", { "Content-Type": "text/plain" }, body, 415],
     ["another topic", json, { ...body, topic: "news" }, 400],
     ["a plain-http endpoint", json, { ...body, endpoint: "http://push.example/x" }, 400],
@@ -140,12 +141,14 @@ describe("the subscription hand-over", () => {
     ["no keys", json, { topic: "all", endpoint: good.endpoint }, 400],
   ])("refuses %s", async (_case, headers, sent, status) => {
     const before = endpoints().length;
-    const response = await fetch(`${service.base}push/subscriptions`, {
+    // Injected, so that the Host header can be a stranger's name too.
+    const response = await service.server.inject({
       method: "POST",
+      url: "/push/subscriptions",
       headers: headers as Record<string, string>,
-      body: JSON.stringify(sent),
+      payload: JSON.stringify(sent),
     });
-    expect(response.status).toBe(status);
+    expect(response.statusCode).toBe(status);
     expect(endpoints()).toHaveLength(before);
   });
 

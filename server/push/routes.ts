@@ -1,7 +1,7 @@
 import type { Agent } from "node:https";
 import type { FastifyInstance } from "fastify";
 import type { StoreDb } from "../db/database";
-import { isCrossSite } from "../dev-common";
+import { answersAt, type HostNames, isCrossSite, wellFormedHost } from "../site";
 import { type SendOutcome, sendToTopic } from "./send";
 import { keepSubscription, PUSH_TOPIC, preparePushTables, type VapidKeys, vapidKeys } from "./store";
 
@@ -14,6 +14,8 @@ export interface PushSettings {
   keys?: VapidKeys;
   /** The sender's contact for push services: mailto: or https:. */
   subject: string;
+  /** The Host names the subscription route answers at, as the methods do. */
+  hosts?: HostNames;
   /** Test hooks: the push services' TLS, and how long a slow one is waited for. */
   agent?: Agent;
   timeoutMs?: number;
@@ -72,7 +74,13 @@ export function pushRoutes(
     reply.header("Cache-Control", "no-cache").send({ publicKey: keys.publicKey }),
   );
 
+  const hosts = settings.hosts ?? "loopback";
   app.post(PUSH_SUBSCRIPTIONS_PATH, async (request, reply) => {
+    // As the methods: a page whose name a stranger points at this machine is no page of this site.
+    const asked = wellFormedHost(request.headers.host);
+    if (hosts !== "any" && !(asked && answersAt(hosts, asked.name))) {
+      return reply.code(403).send({ error: "The store service answers only at its own names." });
+    }
     if (isCrossSite(request))
       return reply.code(403).send({ error: "Subscriptions come from the store's own app only." });
     const type = request.headers["content-type"] ?? "";

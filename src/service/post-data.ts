@@ -41,7 +41,8 @@ export function createServiceClient({
         method: "POST",
         headers: { "Content-Type": CONTENT_TYPE, Accept: "application/json" },
         body: body === "" ? "{}" : body,
-        credentials: "omit",
+        // The service knows its member by the session cookie: sent to the app's own origin only.
+        credentials: "same-origin",
       });
       request
         .then(async (response) => {
