@@ -16,6 +16,10 @@ const server = await buildServer({
     start = how;
   },
   hosts: settings.hosts,
+  push: {
+    ...(settings.pushKeys ? { keys: settings.pushKeys } : {}),
+    ...(settings.pushSubject ? { subject: settings.pushSubject } : {}),
+  },
 });
 await server.listen({ port: settings.port, host: settings.host });
 const { port } = server.server.address() as AddressInfo;

@@ -20,14 +20,20 @@ export interface Settings {
   requestLog: boolean;
   /** The Host names the methods answer at: this machine's own while HOST is; else STORE_HOSTS, or any. */
   hosts: HostNames;
+  /** The store's own VAPID keys (PUSH_VAPID_PUBLIC_KEY, PUSH_VAPID_PRIVATE_KEY), both or neither. */
+  pushKeys?: { publicKey: string; privateKey: string };
+  /** PUSH_SUBJECT: the contact push services see, mailto: or https:. */
+  pushSubject?: string;
 }
 
 /**
  * PORT (8080), HOST (localhost: the development page shows text messages, so the service is not
  * reachable from other machines unless HOST says so), STORE_DB (var/store.db), STORE_DEV ("0" off,
  * "1" on; otherwise on only while HOST is this machine's), STORE_DEMO_PASSWORD (the demo member's
- * password on a fresh database), STORE_LOG ("1": a log line for every request), STORE_HOSTS (with HOST opened: the names the methods answer at,
- * separated by commas; any name without it).
+ * password on a fresh database), STORE_LOG ("1": a log line for every request), STORE_HOSTS (with
+ * HOST opened: the names the methods answer at, separated by commas; any name without it),
+ * PUSH_VAPID_PUBLIC_KEY / PUSH_VAPID_PRIVATE_KEY (the store's own keys for push; otherwise a pair is
+ * made at the first start and kept in the database) and PUSH_SUBJECT.
  */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const port = Number(env.PORT ?? 8080);
@@ -42,7 +48,14 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
         : isLoopback(host)
           ? "loopback"
           : "open-host";
+  const publicKey = env.PUSH_VAPID_PUBLIC_KEY ?? "";
+  const privateKey = env.PUSH_VAPID_PRIVATE_KEY ?? "";
+  if ((publicKey === "") !== (privateKey === "")) {
+    throw new Error("PUSH_VAPID_PUBLIC_KEY and PUSH_VAPID_PRIVATE_KEY are set together or not at all.");
+  }
   return {
+    ...(publicKey !== "" ? { pushKeys: { publicKey, privateKey } } : {}),
+    ...(env.PUSH_SUBJECT ? { pushSubject: env.PUSH_SUBJECT } : {}),
     port,
     host,
     dbPath: env.STORE_DB || DEFAULT_DB,
