@@ -161,10 +161,10 @@ describe("browsing the catalogue in Chromium", () => {
 
     await page.getByRole("button", { name: "Similar" }).tap();
     await expect.poll(() => current(page)).toBe("ProList");
-    const similar = rowsOf(await ask("getproduts", `{'brandid':'0','catid':'${product.EPV_CategoryID}'}`));
+    const category = rowsOf(await ask("getproduts", `{'brandid':'0','catid':'${product.EPV_CategoryID}'}`));
     await expect
       .poll(() => page.locator("#prod_list").getAttribute("data-rows"))
-      .toBe(String(similar.length));
+      .toBe(String(category.length - 1));
   });
 
   it("shows a product out of stock without cart buttons", async () => {

@@ -96,7 +96,8 @@ describe("orders and service requests in Chromium", () => {
     await expect.poll(() => current(page)).toBe("suborders");
     await expect.poll(() => page.locator("#ulsuborders > li").count()).toBe(orders.length);
     const after = (await dev<DevOrder[]>("orders")).find((o) => o.id === order.id);
-    const cancelledState = after?.lines.find((l) => l.id === cancelled.id)?.status;
+    // The customer's cancel is recorded as a state of its own, not as the store's refusal (4).
+    expect(after?.lines.find((l) => l.id === cancelled.id)?.status).toBe(2);
 
     // The store confirms and dispatches the other line.
     await dev(`order-lines/${dispatched.id}/status`, { status: 1 });
@@ -108,10 +109,10 @@ describe("orders and service requests in Chromium", () => {
     await expect.poll(() => current(page)).toBe("Orderdtls");
     const line = lineOf(page, dispatched.id);
     await expect.poll(() => line.locator(".orders-status").textContent()).toBe("Dispatched");
-    // The label names the state the service recorded: the customer's own cancel, or the store's refusal.
-    expect(await lineOf(page, cancelled.id).locator(".orders-status").textContent()).toBe(
-      cancelledState === 2 ? "Cancelled" : "Rejected",
-    );
+    // The cancelled line reads "Cancelled", not the store's "Rejected", and offers no "Remove".
+    const cancelledLine = lineOf(page, cancelled.id);
+    expect(await cancelledLine.locator(".orders-status").textContent()).toBe("Cancelled");
+    expect(await cancelledLine.getByRole("button", { name: /^Remove/ }).count()).toBe(0);
     // Every line's remarks stand under its product, the cancelled line's as well as the dispatched one's.
     const remarksOf = (product: string) =>
       page

@@ -100,6 +100,13 @@ describe("reviews and the wishlist in Chromium", () => {
     await page.keyboard.press("Home");
     for (let i = 0; i < 17; i++) await page.keyboard.press("ArrowRight");
     expect(await stars.getAttribute("aria-valuetext")).toBe("3.4 of 5 stars");
+    // A review without text is refused, and the form keeps its rating and name.
+    await page.locator("#rname").fill("Not sent");
+    await page.getByRole("button", { name: "Submit" }).tap();
+    await dismiss(page, "Some error occured, Try Again");
+    expect(await current(page)).toBe("AddReviw");
+    expect(await stars.getAttribute("aria-valuetext")).toBe("3.4 of 5 stars");
+    expect(await page.locator("#rname").inputValue()).toBe("Not sent");
     const text = "<b>Crisp</b> screen & long battery";
     await page.locator("#rname").fill("Not sent");
     await page.locator("#problrm").fill(text);

@@ -2,7 +2,7 @@ import type { ScreenProps } from "../app/screens";
 import { Field } from "../app/view/Field";
 import type { AddressFormModel } from "./address-form";
 import "./account.css";
-import { TEXT_LIMITS } from "../service/text-limits";
+import { TEXT_LIMITS } from "../service";
 
 /** "My Address": one card with the address fields; saving and listing belong to the address book. */
 export function AddressScreen({ app, model }: ScreenProps<AddressFormModel>) {

@@ -1,7 +1,7 @@
 import { definePopup } from "../app/popups";
 import { Field } from "../app/view/Field";
 import { CareLine } from "../app/view/SheetHero";
-import { TEXT_LIMITS } from "../service/text-limits";
+import { TEXT_LIMITS } from "../service";
 import { AccountSheet } from "./AccountSheet";
 import { createLoginForm, type LoginForm } from "./login";
 

@@ -3,7 +3,7 @@ import { Field } from "../app/view/Field";
 import { BillCard } from "./BillCard";
 import { DELIVERY_MODES, type DelevModel, PAY_MODES } from "./delivery-model";
 import "./delivery.css";
-import { TEXT_LIMITS } from "../service/text-limits";
+import { TEXT_LIMITS } from "../service";
 
 /** A delivery entry: the form comes filled in, so each label stays in sight. */
 function Entry(props: Omit<Parameters<typeof Field>[0], "placeholder" | "showLabel"> & { label: string }) {

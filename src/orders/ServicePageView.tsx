@@ -2,7 +2,7 @@ import type { ScreenProps } from "../app/screens";
 import { ExternalLink } from "../app/view/ExternalLink";
 import type { ServiceFormModel } from "./service-form";
 import "./orders.css";
-import { TEXT_LIMITS } from "../service/text-limits";
+import { TEXT_LIMITS } from "../service";
 
 /**
  * The request form. "Submit" only submits; the customer-care number is offered as a call of its

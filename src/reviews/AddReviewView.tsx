@@ -2,7 +2,7 @@ import type { ScreenProps } from "../app/screens";
 import type { ReviewFormModel } from "./review-form";
 import { StarRating } from "./StarRating";
 import "./reviews.css";
-import { TEXT_LIMITS } from "../service/text-limits";
+import { TEXT_LIMITS } from "../service";
 
 /** "Rate A Product": the name (kept on the form only), the stars and the review text. */
 export function AddReviewView({ app, model }: ScreenProps<ReviewFormModel>) {

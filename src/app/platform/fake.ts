@@ -10,7 +10,9 @@ import type {
   NetworkPort,
   NetworkType,
   Platform,
+  PushMessage,
   PushOptions,
+  PushPermission,
   PushPort,
   ShareOptions,
   SharePort,
@@ -25,6 +27,7 @@ export type FakeCall =
   | { kind: "confirm"; title: string; message: string; buttons: readonly string[] }
   | { kind: "push-register"; options: PushOptions }
   | { kind: "push-subscribe"; topic: string }
+  | { kind: "push-permission-request" }
   | { kind: "browser-open"; url: string; options: string }
   | { kind: "browser-show" }
   | { kind: "browser-close" }
@@ -65,7 +68,10 @@ export class FakePlatform implements Platform {
 
   /** Answers of the confirm dialogs, in the order they were asked. */
   readonly confirms: Array<{ title: string; message: string; answer: (button: number) => void }> = [];
-  notify?: (message: string) => void;
+  notify?: (message: PushMessage) => void;
+  /** The notification permission as the phone reports it; `requestPermission` waits for `answerPermission`. */
+  pushPermission: PushPermission = "default";
+  private permissionAnswer: ((permission: PushPermission) => void) | undefined;
   pushError?: (error: unknown) => void;
   window?: { events: BrowserWindowEvents; open: boolean };
   /** Shares still waiting for the share facility's answer, oldest first. */
@@ -104,7 +110,33 @@ export class FakePlatform implements Platform {
       this.pushError = onError;
     },
     subscribe: (topic) => this.calls.push({ kind: "push-subscribe", topic }),
+    permission: () => this.pushPermission,
+    requestPermission: (onAnswer) => {
+      this.calls.push({ kind: "push-permission-request" });
+      this.permissionAnswer = onAnswer;
+    },
   };
+
+  /** The customer answers the phone's permission question. */
+  answerPermission(permission: PushPermission): void {
+    const answer = this.permissionAnswer;
+    if (!answer) throw new Error("no permission question is waiting");
+    this.permissionAnswer = undefined;
+    this.pushPermission = permission;
+    answer(permission);
+  }
+
+  /** A notification reaches the registered app. */
+  deliver(message: Partial<PushMessage> & { text: string }): void {
+    if (!this.notify) throw new Error("the app has not registered for push");
+    this.notify({
+      id: `n${this.calls.length}`,
+      title: "",
+      sent: "2026-12-24T10:00:00.000Z",
+      arrival: "shown",
+      ...message,
+    });
+  }
 
   readonly browser: InAppBrowserPort = {
     open: (url, options, events): BrowserWindow => {

@@ -38,13 +38,39 @@ export interface PushOptions {
   vibrate: boolean;
 }
 
+/** A notification from the store: its title and text, both plain text. */
+export interface PushMessage {
+  /** The store's id of the notification, the same on every way it reaches the app. */
+  id: string;
+  title: string;
+  text: string;
+  /** When the store sent it, ISO-8601. */
+  sent: string;
+  /**
+   * How it reached the app: while the app was shown ("shown"), as a system notification while it
+   * was not ("background"), or as that system notification tapped by the customer ("tapped").
+   */
+  arrival: "shown" | "background" | "tapped";
+}
+
+/** Whether the app may show notifications; "default" until the customer has answered. */
+export type PushPermission = "granted" | "denied" | "default" | "unsupported";
+
 export interface PushPort {
+  /**
+   * Registers with the phone's push service. `onError` is told when there is none, no permission,
+   * or the registration (or a later `subscribe`) is refused.
+   */
   register(
     options: PushOptions,
-    onNotification: (message: string) => void,
+    onNotification: (message: PushMessage) => void,
     onError: (error: unknown) => void,
   ): void;
+  /** Subscribes to a topic of the store's sender, after `register`. */
   subscribe(topic: string): void;
+  permission(): PushPermission;
+  /** Asks the customer; call it from a tap. Answers what they chose. */
+  requestPermission(onAnswer: (permission: PushPermission) => void): void;
 }
 
 export interface BrowserWindowEvents {

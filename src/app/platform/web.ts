@@ -3,6 +3,7 @@ import type { NetworkType, Platform, UpdatePort } from "./ports";
 import type { WebBrowserWindows } from "./web-browser";
 import { webInAppBrowserOnDemand } from "./web-browser-on-demand";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
+import type { WebPush } from "./web-push";
 import type { WebShareSheet } from "./web-share";
 import { webShareOnDemand } from "./web-share-on-demand";
 
@@ -43,7 +44,18 @@ export interface WebPlatformParts {
   share?: WebShareSheet;
   /** New versions of the app; made once per page (`webUpdates`), as it outlives a restart. */
   updates?: UpdatePort;
+  /** Web Push (`webPushOnDemand`); without it the app runs without notifications. */
+  push?: WebPush;
 }
+
+/** A page without the store's push settings: every registration fails, and the app runs on. */
+const NO_PUSH: WebPush = {
+  register: (_options, _onNotification, onError) => onError(new Error("push is not set up for this page")),
+  subscribe: () => {},
+  permission: () => "unsupported",
+  requestPermission: (onAnswer) => onAnswer("unsupported"),
+  clear: () => {},
+};
 
 /** Without a service worker there is never a new version waiting. */
 const NO_UPDATES: UpdatePort = { onReady: () => () => {}, apply: () => {} };
@@ -71,6 +83,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
     return track(() => target.removeEventListener(event, listener));
   };
   const updates = parts.updates ?? NO_UPDATES;
+  const push = parts.push ?? NO_PUSH;
 
   return {
     storage: localStorageBackend(),
@@ -113,18 +126,14 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         for (const unhook of [...hooked]) unhook();
         dialog.clear();
         share.clear();
+        push.clear();
         browser.closeAll();
         parts.restart();
       },
       appVersion: () => Promise.resolve(parts.version),
     },
     dialog,
-    push: {
-      // A browser tab has no push service of the store's; registration fails and the app runs without it.
-      register: (_options, _onNotification, onError) =>
-        onError(new Error("push is not available in the browser")),
-      subscribe: () => {},
-    },
+    push,
     browser,
     share,
     links: {

@@ -1,4 +1,4 @@
-import { TEXT_LIMITS } from "../../../service/text-limits";
+import { TEXT_LIMITS } from "../../../service";
 import type { App } from "../../context";
 import type { OpName } from "../../operations";
 import { definePopup } from "../../popups";
