@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
-import { precompress } from "./scripts/precompress";
-import { installableApp } from "./scripts/pwa";
+import { precompress } from "./scripts/precompress.ts";
+import { installableApp } from "./scripts/pwa.ts";
 
 export default defineConfig({
   // Relative asset paths, so the same build runs from any folder of a store site or a phone shell.

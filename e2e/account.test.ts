@@ -103,7 +103,16 @@ describe("the account in Chromium", () => {
     await page.locator("#A1").click();
     const login = page.locator("#popup-Log");
     await login.waitFor({ state: "visible" });
-    expect(await login.getByRole("heading").textContent()).toBe("Velorin ElectronicsLogin!");
+    const heading = login.getByRole("heading");
+    expect(await heading.textContent()).toBe("Velorin ElectronicsLogin!");
+    // The app title stands on a line of its own, above "Login!", so the words do not run together.
+    // Measured in one frame, as the popup may still be sliding in.
+    const stacked = await heading.evaluate((el) => {
+      const title = el.querySelector(".sheet-title-app")?.getBoundingClientRect();
+      const rest = el.querySelector(".sheet-title-main")?.getBoundingClientRect();
+      return title !== undefined && rest !== undefined && rest.top >= title.bottom - 1;
+    });
+    expect(stacked).toBe(true);
     expect(await accessibilityViolations(page)).toEqual([]);
     await logIn(page, DEMO.mobile, DEMO.password);
     await closeAlert(page, /./);

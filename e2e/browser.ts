@@ -113,6 +113,74 @@ export function pastScreenEdge(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts drawn in the rupee font that are not the rupee mark "Rs": the font has its own R and s,
+ * which would show in ordinary words. Each as "tag: text".
+ */
+export function rupeeFontBeyondMark(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll("body *")).flatMap((el) => {
+      const first = getComputedStyle(el)
+        .fontFamily.split(",")[0]
+        ?.trim()
+        .replace(/^["']|["']$/g, "");
+      if (first !== "Velorin Rupee") return [];
+      const own = Array.from(el.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? "")
+        .join("")
+        .trim();
+      return own === "" || own === "Rs" ? [] : [`${el.tagName.toLowerCase()}: ${own}`];
+    }),
+  );
+}
+
+/**
+ * Lines of text that an element drawn over the screen (`over`, a floating button) hides in part, while
+ * the rest of the line shows, looked at with the screen scrolled from top to bottom in steps of half a
+ * screen. Each as "text @ scroll offset". A bar across the whole screen hides whole lines, so none count.
+ */
+export function textsPartlyCovered(page: Page, over: string): Promise<string[]> {
+  return page.evaluate(async (over) => {
+    const screen = document.querySelector("main.page");
+    const floating = document.querySelector(over);
+    if (!screen || !floating) return [`no ${over}`];
+    const found: string[] = [];
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (let offset = 0; ; offset += screen.clientHeight / 2) {
+      screen.scrollTop = offset;
+      await frame();
+      const box = floating.getBoundingClientRect();
+      const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement;
+        if (!owner || node.textContent?.trim() === "" || floating.contains(owner)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of Array.from(range.getClientRects())) {
+          if (
+            line.right <= box.left ||
+            line.left >= box.right ||
+            line.bottom <= box.top ||
+            line.top >= box.bottom
+          )
+            continue;
+          const y = (line.top + line.bottom) / 2;
+          const probes = [line.left + 1, (line.left + line.right) / 2, line.right - 1].map((x) =>
+            document.elementFromPoint(x, y),
+          );
+          const shows = probes.some((hit) => hit !== null && owner.contains(hit));
+          const hidden = probes.some((hit) => hit !== null && floating.contains(hit));
+          if (shows && hidden) found.push(`${node.textContent?.trim()} @ ${Math.round(screen.scrollTop)}`);
+        }
+      }
+      if (screen.scrollTop + screen.clientHeight >= screen.scrollHeight - 1) break;
+    }
+    screen.scrollTop = 0;
+    return found;
+  }, over);
+}
+
 /** Controls of the screen a finger gets less than 44 by 44 px of, as "what WIDTHxHEIGHT". */
 export function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {

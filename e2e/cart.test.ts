@@ -63,6 +63,11 @@ describe("the cart in Chromium", () => {
     // Two pieces of a product without options, by "Add to cart".
     await openFromBrand(page, plain);
     expect(await page.locator("#ddlpvtext").count()).toBe(0);
+    // An add of no pieces is refused, and the service's reason is shown.
+    await page.locator("#txtquantity").fill("0");
+    await page.locator("#icmap").tap();
+    await dismissAlert(page, "Please enter a quantity of at least 1.");
+    expect(await current(page)).toBe("detailview");
     await page.locator("#txtquantity").fill(" 2 ");
     await page.locator("#icmap").tap();
     await expect.poll(() => current(page)).toBe("Orpro");
@@ -92,8 +97,24 @@ describe("the cart in Chromium", () => {
     expect(await duplicateIds(page)).toEqual([]);
     expect(await smallTapTargets(page)).toEqual([]);
 
-    // Three pieces of the first line instead of two.
+    // Refused quantities say why, and the field keeps what was typed, to be corrected.
     const firstLine = page.locator("#ORProAdd .cart-line").first();
+    for (const [typed, reason] of [
+      ["0", "Please enter a quantity of at least 1."],
+      ["-2", "Please enter a quantity of at least 1."],
+      ["999", /^Sorry, only \d+ pieces? of .+ left in stock\.$/],
+    ] as const) {
+      await firstLine.locator(".cart-quantity").fill(typed);
+      await firstLine.getByRole("button", { name: "Update" }).tap();
+      const alert = page.getByRole("alertdialog");
+      await expect.poll(() => alert.locator("#alert-body").textContent()).toMatch(reason);
+      await alert.getByRole("button", { name: "OK" }).tap();
+      await alert.waitFor({ state: "detached" });
+      expect(await firstLine.locator(".cart-quantity").inputValue()).toBe(typed);
+    }
+    expect((await serviceCart(page))[0]?.Quantity).toBe(2);
+
+    // Three pieces of the first line instead of two.
     await firstLine.locator(".cart-quantity").fill("3");
     await firstLine.getByRole("button", { name: "Update" }).tap();
     await dismissAlert(page, "Product update ");

@@ -76,6 +76,30 @@ describe("browsing the catalogue in Chromium", () => {
     await expect.poll(() => current(page)).toBe("ProList");
   });
 
+  it("draws every brand's wordmark inside its logo, the widest too", async () => {
+    const logos = rowsOf(await ask("getbrands")).map((brand) => String(brand.brand_img));
+    expect(logos.length).toBeGreaterThan(0);
+    const reach = await page.evaluate(async (paths) => {
+      const out: Record<string, number> = {};
+      for (const path of paths) {
+        const holder = document.createElement("div");
+        holder.innerHTML = await (await fetch(path)).text();
+        document.body.append(holder);
+        const text = holder.querySelector("text");
+        if (text) {
+          const box = text.getBBox();
+          out[path] = Math.ceil(box.x + box.width);
+        }
+        holder.remove();
+      }
+      return out;
+    }, logos);
+    // The logos are 300 units wide.
+    const clipped = Object.entries(reach).filter(([, right]) => right > 300);
+    expect(clipped).toEqual([]);
+    expect(Object.keys(reach)).toHaveLength(logos.length);
+  });
+
   it("shows a product with variants: gallery, drop-down, tabs and Similar", async () => {
     const found = await findProduct((row, detail) => {
       const pictures = ["EPV_Image", "EPV_Image2", "EPV_Image3"].filter(
@@ -140,10 +164,10 @@ describe("browsing the catalogue in Chromium", () => {
 
     await page.getByRole("button", { name: "Similar" }).tap();
     await expect.poll(() => current(page)).toBe("ProList");
-    const similar = rowsOf(await ask("getproduts", `{'brandid':'0','catid':'${product.EPV_CategoryID}'}`));
+    const category = rowsOf(await ask("getproduts", `{'brandid':'0','catid':'${product.EPV_CategoryID}'}`));
     await expect
       .poll(() => page.locator("#prod_list").getAttribute("data-rows"))
-      .toBe(String(similar.length));
+      .toBe(String(category.length - 1));
   });
 
   it("shows a product out of stock without cart buttons", async () => {

@@ -6,6 +6,7 @@ import {
   duplicateIds,
   openApp,
   skipRegistration,
+  textsPartlyCovered,
   useBrowser,
 } from "./browser";
 import { ask, HOME_BLOCKS, type Row } from "./catalogue-helpers";
@@ -97,6 +98,31 @@ describe("the home screen in Chromium", () => {
     const overflow = await page.locator(".page").evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(overflow).toBe(0);
     expect(await duplicateIds(page)).toEqual([]);
+  });
+
+  it("keeps the quick-contact button off the prices and controls, and under the side panel's backdrop", async () => {
+    await start();
+    for (const block of HOME_BLOCKS) await page.locator(block).first().waitFor();
+    expect(await textsPartlyCovered(page, ".quick-contact")).toEqual([]);
+    // At the end of the home, its last block stands clear above the button.
+    await page.locator("main.page").evaluate((screen) => {
+      screen.scrollTop = screen.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+    const [toggle, video] = await Promise.all([
+      page.locator(".quick-toggle").boundingBox(),
+      page.locator("#Divvid").boundingBox(),
+    ]);
+    if (!toggle || !video) throw new Error("the home is not drawn");
+    expect(video.y + video.height).toBeLessThanOrEqual(toggle.y);
+    // Opened, the side panel's backdrop dims the button and takes its taps.
+    await page.getByRole("button", { name: "Menu" }).tap();
+    await page.locator("#panel-left").waitFor({ state: "visible" });
+    const centre = await page.evaluate(() => {
+      const box = document.querySelector(".quick-toggle")?.getBoundingClientRect();
+      return box ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.className : "";
+    });
+    expect(centre).toContain("panel-backdrop");
   });
 
   it("a second start without the service shows the cached blocks at once, silently, and the banners stay", async () => {

@@ -8,7 +8,14 @@ import {
   sendRegistration,
   verifyCode,
 } from "./account-helpers";
-import { accessibilityViolations, current, duplicateIds, serviceBase, useBrowser } from "./browser";
+import {
+  accessibilityViolations,
+  current,
+  duplicateIds,
+  rupeeFontBeyondMark,
+  serviceBase,
+  useBrowser,
+} from "./browser";
 import { ask, findProduct, openFromBrand, type Row, rowsOf } from "./catalogue-helpers";
 import { startAsDemoMember } from "./member";
 import { useOwnService } from "./own-service";
@@ -114,11 +121,28 @@ describe("checking out in Chromium", () => {
       to_Mobile: "9847012345",
       to_EmialId: "journey@example.in",
     };
+    // The pincode takes digits only, on a numeric keyboard; every field is bounded as the service is.
+    const pincode = field(page, "to_pincode");
+    await pincode.fill("68a2 0-19 7");
+    expect(await pincode.inputValue()).toBe("682019");
+    expect(await pincode.getAttribute("inputmode")).toBe("numeric");
+    expect(await field(page, "to_Address").getAttribute("maxlength")).toBe("200");
     for (const [id, value] of Object.entries(added)) await field(page, id).fill(value);
     await page.getByRole("button", { name: "Add", exact: true }).tap();
     await expect.poll(() => current(page)).toBe("delev");
     await expect.poll(() => field(page, "cs_Name").inputValue()).toBe(added.to_Name);
     expect(await field(page, "cs_EmialId").inputValue()).toBe(added.to_EmialId);
+
+    // Back past the form, the list holds the new address, which can be chosen again.
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => current(page)).toBe("updateprofile");
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => current(page)).toBe("client_report");
+    const newRow = page.locator("#servicelist .address-row-main").filter({ hasText: added.to_Name });
+    await expect.poll(() => newRow.count()).toBe(1);
+    await newRow.tap();
+    await expect.poll(() => current(page)).toBe("delev");
+    await expect.poll(() => field(page, "cs_Name").inputValue()).toBe(added.to_Name);
 
     await field(page, "cs_remk").fill("Please ring twice");
     expect(await duplicateIds(page)).toEqual([]);
@@ -128,6 +152,8 @@ describe("checking out in Chromium", () => {
     await expect.poll(() => page.locator("#Voucher_select").isVisible()).toBe(true);
     await expect.poll(() => page.locator("#chkSuperCoin").count()).toBe(1);
     await expect.poll(() => page.locator("#chkCashback").count()).toBe(1);
+    // The drop-downs' words ("Cash Payment", "Use Vouchers") keep the ordinary face.
+    expect(await rupeeFontBeyondMark(page)).toEqual([]);
     const total = Number(await page.locator("#tot_bill").textContent());
     await page.locator("#ddl_voucher").selectOption({ index: 1 });
     await expect.poll(() => page.locator("#VoucherValue").isVisible()).toBe(true);

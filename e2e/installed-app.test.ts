@@ -46,6 +46,17 @@ function brokenPictures(page: Page): Promise<string[]> {
   );
 }
 
+/** Every picture of the service (under /images/) that the home screen names, shown yet or not. */
+function homePictures(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...new Set(
+      Array.from(document.querySelectorAll<HTMLImageElement>("main.page img"), (img) => img.src).filter(
+        (src) => new URL(src).pathname.startsWith("/images/"),
+      ),
+    ),
+  ]);
+}
+
 /** Every address kept in any of the page's caches. */
 function cachedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -98,6 +109,19 @@ describe("the installed app in Chromium", () => {
       })
       .toEqual([]);
 
+    // Below the fold as well: every picture the home names is kept once the phone has been idle.
+    await expect
+      .poll(
+        async () => {
+          // The app's own pictures are precached under their address with a revision.
+          const kept = (await cachedAddresses(page)).map((address) => new URL(address).pathname);
+          return (await homePictures(page)).filter((src) => !kept.includes(new URL(src).pathname));
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual([]);
+    const everyPicture = await homePictures(page);
+
     // The app's files as well as the service are out of reach now.
     await context.setOffline(true);
     renameFirstNewArrival(shop, "Aurevo Note 12 (back online)");
@@ -115,6 +139,24 @@ describe("the installed app in Chromium", () => {
     expect((await shownPictures(page)).filter((src) => !pictures.includes(src))).toEqual([]);
     expect(await brokenPictures(page)).toEqual([]);
     expect(await page.getByRole("alertdialog").count()).toBe(1);
+    // Scrolled through, the whole home shows its pictures, those never seen online included.
+    expect((await homePictures(page)).filter((src) => !everyPicture.includes(src))).toEqual([]);
+    await page.locator("main.page").evaluate((screen) => {
+      screen.scrollTop = screen.scrollHeight;
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLImageElement>("main.page img"))
+            .filter((img) => new URL(img.src).pathname.startsWith("/images/"))
+            .filter((img) => {
+              img.loading = "eager";
+              return !img.complete || img.naturalWidth === 0;
+            })
+            .map((img) => img.src),
+        ),
+      )
+      .toEqual([]);
 
     // Back online, "Cancel" starts the app again: the feeds refresh without a word.
     await context.setOffline(false);

@@ -54,7 +54,7 @@ async function answerAlert(page: Page, message: string): Promise<void> {
 
 const cardOf = (page: Page, code: number) =>
   page
-    .locator("#Suborder > li")
+    .locator("#ulsuborders > li")
     .filter({ has: page.getByRole("heading", { name: String(code), exact: true }) });
 const lineOf = (page: Page, id: number) => page.locator(`#Sucessfinalordersdtls [data-line='${id}']`);
 
@@ -74,8 +74,8 @@ describe("orders and service requests in Chromium", () => {
 
     await fromMenu(page, "My Orders");
     await expect.poll(() => current(page)).toBe("suborders");
-    await expect.poll(() => page.locator("#Suborder > li").count()).toBe(orders.length);
-    const codes = await page.locator("#Suborder .orders-card-head").allTextContents();
+    await expect.poll(() => page.locator("#ulsuborders > li").count()).toBe(orders.length);
+    const codes = await page.locator("#ulsuborders .orders-card-head").allTextContents();
     expect(codes.sort()).toEqual(orders.map((o) => String(o.id)).sort());
     expect(await pastScreenEdge(page)).toEqual([]);
     expect(await accessibilityViolations(page)).toEqual([]);
@@ -94,19 +94,33 @@ describe("orders and service requests in Chromium", () => {
       .tap();
     await answerAlert(page, "Product Cancelled");
     await expect.poll(() => current(page)).toBe("suborders");
-    await expect.poll(() => page.locator("#Suborder > li").count()).toBe(orders.length);
+    await expect.poll(() => page.locator("#ulsuborders > li").count()).toBe(orders.length);
     const after = (await dev<DevOrder[]>("orders")).find((o) => o.id === order.id);
-    expect(after?.lines.find((l) => l.id === cancelled.id)?.status).toBe(4);
+    // The customer's cancel is recorded as a state of its own, not as the store's refusal (4).
+    expect(after?.lines.find((l) => l.id === cancelled.id)?.status).toBe(2);
 
     // The store confirms and dispatches the other line.
     await dev(`order-lines/${dispatched.id}/status`, { status: 1 });
     await dev(`order-lines/${dispatched.id}/status`, { status: 3, remark: "Sent by courier." });
-    await cardOf(page, order.id).getByRole("button").tap();
+    // A tap on the order's code, not only on its picture and lines, opens the order.
+    const code = await cardOf(page, order.id).getByRole("heading").boundingBox();
+    if (!code) throw new Error("the order's code is not drawn");
+    await page.touchscreen.tap(code.x + code.width / 2, code.y + code.height / 2);
     await expect.poll(() => current(page)).toBe("Orderdtls");
     const line = lineOf(page, dispatched.id);
     await expect.poll(() => line.locator(".orders-status").textContent()).toBe("Dispatched");
-    expect(await lineOf(page, cancelled.id).locator(".orders-status").textContent()).toBe("Rejected");
-    expect(await page.locator("#OrderRemarks").textContent()).toContain("Dispatch Remark:Sent by courier.");
+    // The cancelled line reads "Cancelled", not the store's "Rejected", and offers no "Remove".
+    const cancelledLine = lineOf(page, cancelled.id);
+    expect(await cancelledLine.locator(".orders-status").textContent()).toBe("Cancelled");
+    expect(await cancelledLine.getByRole("button", { name: /^Remove/ }).count()).toBe(0);
+    // Every line's remarks stand under its product, the cancelled line's as well as the dispatched one's.
+    const remarksOf = (product: string) =>
+      page
+        .locator("#OrderRemarks .order-remarks-line")
+        .filter({ has: page.getByRole("heading", { name: product }) });
+    expect(await remarksOf(dispatched.product).textContent()).toContain("Dispatch Remark:Sent by courier.");
+    expect(await remarksOf(cancelled.product).count()).toBe(1);
+    expect(await accessibilityViolations(page)).toEqual([]);
 
     await line.getByRole("button", { name: "Request Service" }).tap();
     await expect.poll(() => current(page)).toBe("ServicePage");
@@ -120,7 +134,7 @@ describe("orders and service requests in Chromium", () => {
     await page.getByRole("button", { name: "Submit" }).tap();
     await answerAlert(page, "Request Submitted Successfully");
     await expect.poll(() => current(page)).toBe("ServiceRequest");
-    const card = page.locator("#MyServiceRequest > li").filter({ hasText: problem });
+    const card = page.locator("#tbldtls > li").filter({ hasText: problem });
     await expect.poll(() => card.locator(".orders-status").textContent()).toBe("New");
     expect(await card.getByRole("link", { name: /^Call Now/ }).getAttribute("href")).toMatch(/^tel:\d+$/);
     expect(await accessibilityViolations(page)).toEqual([]);
@@ -134,14 +148,10 @@ describe("orders and service requests in Chromium", () => {
     await page.getByRole("button", { name: "My Service", exact: true }).tap();
     await expect
       .poll(() =>
-        page
-          .locator("#MyServiceRequest > li")
-          .filter({ hasText: problem })
-          .locator(".orders-status")
-          .textContent(),
+        page.locator("#tbldtls > li").filter({ hasText: problem }).locator(".orders-status").textContent(),
       )
       .toBe("In-Process");
-    expect(await page.locator("#MyServiceRequest > li").filter({ hasText: problem }).textContent()).toContain(
+    expect(await page.locator("#tbldtls > li").filter({ hasText: problem }).textContent()).toContain(
       "Description:Engineer visit on Monday.",
     );
   });

@@ -75,9 +75,38 @@ describe("reviews and the wishlist in Chromium", () => {
     await expect.poll(() => current(page)).toBe("AddReviw");
     expect(await page.locator(".navbar-title").textContent()).toBe("Rate A Product");
     const stars = page.getByRole("slider", { name: "Rating" });
+    // Each star is a 44 px target, and a tap on one gives its whole number.
+    await expect
+      .poll(() =>
+        page
+          .locator(".star-rating-stars .star-row > .star")
+          .evaluateAll((all) => all.map((star) => Math.round(star.getBoundingClientRect().width))),
+      )
+      .toEqual([44, 44, 44, 44, 44]);
+    const row = await page.locator(".star-rating-stars").boundingBox();
+    if (!row) throw new Error("the stars are not drawn");
+    await page.touchscreen.tap(row.x + 3.5 * 44, row.y + row.height / 2);
+    await expect.poll(() => stars.getAttribute("aria-valuetext")).toBe("4 of 5 stars");
+    await page.touchscreen.tap(row.x + 0.3 * 44, row.y + row.height / 2);
+    await expect.poll(() => stars.getAttribute("aria-valuetext")).toBe("1 of 5 stars");
+    // A drag along the stars keeps the finer steps.
+    await page.mouse.move(row.x + 10, row.y + row.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(row.x + 2.2 * 44, row.y + row.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(Number(await stars.inputValue()) % 1).not.toBe(0);
+    // And the keys go step by step from the start.
     await stars.focus();
+    await page.keyboard.press("Home");
     for (let i = 0; i < 17; i++) await page.keyboard.press("ArrowRight");
     expect(await stars.getAttribute("aria-valuetext")).toBe("3.4 of 5 stars");
+    // A review without text is refused, and the form keeps its rating and name.
+    await page.locator("#rname").fill("Not sent");
+    await page.getByRole("button", { name: "Submit" }).tap();
+    await dismiss(page, "Some error occured, Try Again");
+    expect(await current(page)).toBe("AddReviw");
+    expect(await stars.getAttribute("aria-valuetext")).toBe("3.4 of 5 stars");
+    expect(await page.locator("#rname").inputValue()).toBe("Not sent");
     const text = "<b>Crisp</b> screen & long battery";
     await page.locator("#rname").fill("Not sent");
     await page.locator("#problrm").fill(text);

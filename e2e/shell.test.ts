@@ -5,6 +5,7 @@ import {
   current,
   duplicateIds,
   goHome,
+  pastScreenEdge,
   skipRegistration,
   useBrowser,
 } from "./browser";
@@ -81,6 +82,7 @@ describe("the shell in Chromium", () => {
     await expect.poll(() => page.locator("#ApVersp").textContent()).toBe("1.0.0");
     await page.locator("#panel-left").waitFor({ state: "hidden" });
     expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await pastScreenEdge(page)).toEqual([]);
 
     await goHome(page);
     await openMenu();

@@ -34,6 +34,25 @@ describe("the terms window in Chromium", () => {
     expect(await page.locator(".view-main").getAttribute("data-current")).toBe("index");
   });
 
+  it("keeps the window out of sight while its page is on its way", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/TermsCondition/policy.html", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openTerms();
+    await terms().waitFor({ state: "attached" });
+    await busy().waitFor({ state: "visible" });
+    expect(await terms().isVisible()).toBe(false);
+    expect(await page.locator(".view-main").isVisible()).toBe(true);
+    release();
+    await terms().waitFor({ state: "visible" });
+    await expect.poll(() => busy().count()).toBe(0);
+  });
+
   it('closes when the page follows a link to "mobile/close"', async () => {
     await openTerms();
     await terms().waitFor({ state: "visible" });

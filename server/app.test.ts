@@ -97,6 +97,7 @@ describe("the service's files and settings", () => {
       dbPath: DEFAULT_DB,
       dev: true,
       demoPassword: "demo1234",
+      requestLog: false,
     });
     expect(
       readSettings({
@@ -105,6 +106,7 @@ describe("the service's files and settings", () => {
         STORE_DB: "/tmp/a.db",
         STORE_DEV: "0",
         STORE_DEMO_PASSWORD: "s3cret",
+        STORE_LOG: "1",
       }),
     ).toEqual({
       port: 9000,
@@ -113,6 +115,7 @@ describe("the service's files and settings", () => {
       dev: false,
       devBecause: "turned-off",
       demoPassword: "s3cret",
+      requestLog: true,
       hosts: "any",
     });
     expect(readSettings({ HOST: "0.0.0.0", STORE_HOSTS: "Shop.example, 192.168.1.5" }).hosts).toEqual([

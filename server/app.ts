@@ -3,10 +3,12 @@ import type { Socket } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyInstance } from "fastify";
-import { openDatabase } from "./db/database";
-import { devPage } from "./dev";
+import { type DatabaseStart, openDatabase } from "./db/database";
+import { DEV_SECTIONS, devPage } from "./dev";
+import { pushSection } from "./dev-push";
 import { serveStoredImages } from "./images";
 import { firstTopBanner } from "./methods/catalogue";
+import { type PushSettings, pushRoutes } from "./push/routes";
 import { ReplyCache } from "./reply-cache";
 import type { HostNames } from "./site";
 import { serveStaticFiles } from "./static-files";
@@ -19,7 +21,12 @@ export interface ServerOptions {
   distDir?: string;
   /** The SQLite database file, created and seeded on first start. */
   dbPath?: string;
+  /** Warnings and errors, and with `requestLog` each request. */
   logger?: boolean;
+  /** One log line per request (on unless false; only with `logger`). */
+  requestLog?: boolean;
+  /** Told what opening the database did. */
+  onDatabase?: (start: DatabaseStart) => void;
   /** The development page at /dev (outbox, order-line buttons). */
   dev?: boolean;
   /** The development page answers at any Host name, not only this machine's (HOST opened with STORE_DEV=1). */
@@ -30,6 +37,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Keep the catalogue's reply texts until a change to what they show (on unless false). */
   replyCache?: boolean;
+  /** Push: the store's own VAPID keys and contact; without keys a pair is made at the first start. */
+  push?: Partial<PushSettings>;
   /** The Host names the methods answer at (this machine's own unless given). */
   hosts?: HostNames;
   /** Limits on slow and many connections; tests shorten them. */
@@ -77,6 +86,9 @@ function capConnectionsPerAddress(app: FastifyInstance, limit: number): void {
   });
 }
 
+/** Whom push services may write to about this sender, unless the store sets its own (PUSH_SUBJECT). */
+export const DEFAULT_PUSH_SUBJECT = "mailto:care@velorin.example";
+
 export const DEFAULT_DIST = fileURLToPath(new URL("../dist/", import.meta.url));
 export const DEFAULT_DB = fileURLToPath(new URL("../var/store.db", import.meta.url));
 /** The store site's own pages (terms, the intro video). */
@@ -101,6 +113,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Request logs carry method and path only: bodies hold passwords and one-time codes.
     logger: options.logger
       ? {
+          level: options.requestLog === false ? "warn" : "info",
           ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (request) => ({ method: request.method, url: request.url.split("?")[0] }),
@@ -114,6 +127,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     options.demoPassword,
     // Without a request log, a rebuilt database is still told on the console.
     options.logger ? (message) => app.log.warn(message) : undefined,
+    options.onDatabase,
   );
   app.addHook("onClose", async () => {
     db.close();
@@ -131,8 +145,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   serveStoredImages(app, db);
   const cache = options.replyCache === false ? undefined : new ReplyCache(db);
   await app.register(serviceRoutes, { db, now, cache, hosts: options.hosts ?? "loopback" });
+  const push = pushRoutes(app, db, now, {
+    subject: DEFAULT_PUSH_SUBJECT,
+    hosts: options.hosts ?? "loopback",
+    ...options.push,
+  });
   if (options.dev ?? true)
-    await app.register(devPage, { db, now, anyHost: options.devAnyHost ?? false, prefix: "/dev" });
+    await app.register(devPage, {
+      db,
+      now,
+      anyHost: options.devAnyHost ?? false,
+      sections: [...DEV_SECTIONS, pushSection(push)],
+      prefix: "/dev",
+    });
 
   const roots = [options.distDir ?? DEFAULT_DIST, PUBLIC_DIR].filter((dir) => existsSync(dir));
   if (roots.length > 0) await serveStaticFiles(app, roots, () => firstTopBanner(db));

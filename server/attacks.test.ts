@@ -80,6 +80,7 @@ describe("bodies naming guessed ids", () => {
         ["mem_id", attacker],
         ["client_name", "Vivek Rao"],
         ["client_address", "12 Beach Road"],
+        ["client_pincode", "682001"],
         ["client_mob", "9847012399"],
       ]),
     );

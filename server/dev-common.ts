@@ -1,11 +1,12 @@
 import formbody from "@fastify/formbody";
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { TEXT_LIMITS, tooLongMessage } from "../src/service/text-limits";
 import type { StoreDb } from "./db/database";
 import { idOf } from "./methods/replies";
 
 /** The page's own prefix, for the forms' addresses (app.ts mounts the page at /dev). */
 export const PAGE = "/dev";
-export const MAX_REMARK_LENGTH = 500;
+export const MAX_REMARK_LENGTH = TEXT_LIMITS.remark;
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -55,7 +56,9 @@ function applyStatus(db: StoreDb, flow: StatusFlow, idText: string, input: unkno
   const fields = (input && typeof input === "object" ? input : {}) as Record<string, unknown>;
   const status = statusOf(fields.status);
   if (status === undefined || !flow.targets.includes(status)) return { code: 400, error: flow.badStatus };
-  const remark = typeof fields.remark === "string" ? fields.remark.trim().slice(0, MAX_REMARK_LENGTH) : "";
+  const remark = typeof fields.remark === "string" ? fields.remark.trim() : "";
+  // The customer reads the remark whole, so a longer one is refused rather than cut.
+  if (remark.length > MAX_REMARK_LENGTH) return { code: 400, error: tooLongMessage("remark") };
   const change = flow.change(db, id, status, remark, now);
   if (change.ok) return { code: 200, status };
   return { code: change.reason === "missing" ? 404 : 409, error: change.message };

@@ -61,11 +61,37 @@ describe("the development page's order lines", () => {
     expect((await setStatus(line?.id, { status: 1 })).status).toBe(409);
   });
 
+  it("shows a customer's cancel as cancelled, with no move left, beside the store's refusal", async () => {
+    const guid = newGuid();
+    await addToCart(service, demo, guid, plainProduct(service.db()), 1);
+    await addToCart(service, demo, guid, plainProduct(service.db(), { skip: 1 }), 1);
+    const order = await checkout(service, demo, guid);
+    const lineIds = async () =>
+      (
+        (await (await fetch(`${service.base}dev/api/orders`)).json()) as {
+          id: number;
+          lines: { id: number; status: number }[];
+        }[]
+      ).find((o) => o.id === order)?.lines ?? [];
+    const [cancelled, refused] = await lineIds();
+    expect(Number(await service.call(38, [["od_id", String(cancelled?.id)]]))).toBeGreaterThan(0);
+    expect((await setStatus(refused?.id, { status: 4 })).status).toBe(200);
+    expect((await lineIds()).map((l) => l.status)).toEqual([2, 4]);
+    expect((await setStatus(cancelled?.id, { status: 1 })).status).toBe(409);
+
+    const page = await (await fetch(`${service.base}dev`)).text();
+    const row = (id: unknown) => page.match(new RegExp(`<tr id="line-${id}"[\\s\\S]*?</tr>`))?.[0] ?? "";
+    expect(row(cancelled?.id)).toContain('<td class="status">Cancelled</td>');
+    expect(row(refused?.id)).toContain('<td class="status">Rejected</td>');
+    expect(row(cancelled?.id)).not.toContain("<button");
+  });
+
   it.each([
     ["a line id that is not a number", "abc", { status: 1 }, 400],
     ["a status outside the states", "1", { status: 2 }, 400],
     ["a status back to new", "1", { status: 0 }, 400],
     ["no status", "1", {}, 400],
+    ["a remark too long", "1", { status: 1, remark: "x".repeat(501) }, 400],
     ["an unknown line", "999999", { status: 1 }, 404],
   ])("refuses %s", async (_case, line, body, code) => {
     expect((await setStatus(line, body)).status).toBe(code);

@@ -4,7 +4,13 @@ import { readBills } from "./dev-bills";
 import { type DevSection, escapeHtml, type StatusFlow, statusForm, statusRoutes } from "./dev-common";
 import { changeLineStatus, LINE_STATUS, type LineStatus } from "./methods/order-lines";
 
-const STATUS_LABELS: Record<number, string> = { 0: "New", 1: "Confirmed", 3: "Dispatched", 4: "Rejected" };
+const STATUS_LABELS: Record<number, string> = {
+  0: "New",
+  1: "Confirmed",
+  2: "Cancelled",
+  3: "Dispatched",
+  4: "Rejected",
+};
 /** The buttons each state offers, in the order of the line's life. */
 const ACTIONS: Record<number, readonly [LineStatus, string][]> = {
   0: [

@@ -58,7 +58,7 @@ body{font-family:system-ui,sans-serif;margin:0;background:#f4f6fa;color:#1d2433}
 header{background:#123c69;color:#fff;padding:16px 24px}header h1{margin:0;font-size:20px}
 header p{margin:4px 0 0;font-size:13px;color:#cfe0f5}
 main{padding:16px 24px;max-width:1100px}section{background:#fff;border-radius:8px;padding:16px;margin-bottom:16px;
-box-shadow:0 1px 3px rgba(0,0,0,.08)}h2{font-size:16px;margin:0 0 12px}
+box-shadow:0 1px 3px rgba(0,0,0,.08);overflow-x:auto}h2{font-size:16px;margin:0 0 12px}
 table{border-collapse:collapse;width:100%;font-size:14px}th,td{text-align:left;padding:6px 8px;border-bottom:1px solid #e3e7ee;vertical-align:top}
 th{background:#eef2f8}td.mobile{white-space:nowrap;font-variant-numeric:tabular-nums}.empty{color:#5b6577}
 button{font:inherit;padding:4px 10px;border-radius:4px;border:1px solid #123c69;background:#fff;color:#123c69;cursor:pointer}

@@ -208,7 +208,8 @@ describe("an order code or a line id without the owner's session", () => {
     expect((await login(owner.phone, owner.mobile, owner.password)).data).toBe(Number(owner.id));
     expect(await orderDetails(owner.phone)).toBeGreaterThan(0);
     expect(await owner.phone.call(38, [["od_id", line]])).toBe("1");
-    expect(lineStatus()).toBe(4);
+    // Cancelled by the customer.
+    expect(lineStatus()).toBe(2);
   });
 });
 

@@ -134,7 +134,7 @@ describe("requests from other sites", () => {
   let phone: TestClient;
   let member: string;
   const addressPairs = () =>
-    `{'mem_id':'${member}','client_name':'Asha','client_address':'1 Main Road','client_mob':'9847012391'}`;
+    `{'mem_id':'${member}','client_name':'Asha','client_address':'1 Main Road','client_mob':'9847012391','client_pincode':'682036'}`;
   beforeAll(async () => {
     service = await startTestService();
     phone = service.newClient();

@@ -3,6 +3,7 @@ import type { Feature } from "./app/feature";
 import { shellFeature } from "./app/shell-feature";
 import { catalogueDeferred } from "./catalogue/deferred";
 import { checkoutDeferred } from "./checkout/deferred";
+import { inboxDeferred } from "./inbox/deferred";
 import { ordersDeferred } from "./orders/deferred";
 import { reviewsDeferred } from "./reviews/deferred";
 import { rewardsDeferred } from "./rewards/deferred";
@@ -25,4 +26,5 @@ export const features: readonly Feature[] = [
   rewardsDeferred,
   ordersDeferred,
   accountDeferred,
+  inboxDeferred,
 ];

@@ -3,6 +3,7 @@ import { readConfig } from "./app/config";
 import type { App } from "./app/context";
 import { createApp } from "./app/create-app";
 import { webPlatform } from "./app/platform/web";
+import { webPushOnDemand } from "./app/platform/web-push-on-demand";
 import { webUpdates } from "./app/platform/web-updates";
 import { startApp } from "./app/startup";
 import { MainView } from "./app/view/MainView";
@@ -19,7 +20,8 @@ const updates = webUpdates(() => import("virtual:pwa-register"));
 /** Loads the start page: a fresh app context, the main view, and start-up in its fixed order. */
 function boot(): void {
   if (!root) return;
-  const platform = webPlatform({ version: config.appVersion, restart, updates });
+  const push = webPushOnDemand({ siteRoot: config.siteRoot, publicKey: config.pushPublicKey });
+  const platform = webPlatform({ version: config.appVersion, restart, updates, push });
   const app = createApp({ platform, config, features });
   current = app;
   render(<MainView app={app} />, root);

@@ -335,15 +335,23 @@ export function brandLogo(name: string, colour: string, style: LogoStyle, emblem
     `<rect x="26" y="52" width="52" height="10" rx="5" fill="${colour}"/><rect x="26" y="70" width="40" height="10" rx="5" fill="${colour}"/><rect x="26" y="88" width="28" height="10" rx="5" fill="${colour}"/>`,
   ];
   const size = Math.min(40, Math.floor(340 / Math.max(4, name.length)));
+  const word = style === "wide" ? name.toUpperCase() : name;
+  // A generous guess at the word's width in the widest face a phone may put in for these fonts; a
+  // word that may not fit the room right of the emblem is drawn to that room's width, never clipped.
+  const room = 300 - LOGO_TEXT_X - 10;
+  const guess = word.length * size * LOGO_EM_WIDTH[style] + (style === "wide" ? word.length * 4 : 0);
+  const fit = guess > room ? ` textLength="${room}" lengthAdjust="spacingAndGlyphs"` : "";
   return svg(
     300,
     150,
     `<rect width="300" height="150" fill="#fff"/>${marks[emblem % marks.length]}` +
-      `<text x="94" y="${75 + size * 0.36}" font-size="${size}" ${fonts[style]} fill="${shade(colour, -0.2)}">${escapeXml(
-        style === "wide" ? name.toUpperCase() : name,
-      )}</text>`,
+      `<text x="${LOGO_TEXT_X}" y="${75 + size * 0.36}" font-size="${size}" ${fonts[style]}${fit} fill="${shade(colour, -0.2)}">${escapeXml(word)}</text>`,
   );
 }
+
+const LOGO_TEXT_X = 94;
+/** Average advance of a letter, in em, of the widest stand-in face (DejaVu Sans Bold is one). */
+const LOGO_EM_WIDTH: Record<LogoStyle, number> = { sans: 0.72, serif: 0.66, mono: 0.62, wide: 0.8 };
 
 /** The shop's own "picture coming soon" card, for listings that have no photograph yet. */
 export function noPicture(): string {

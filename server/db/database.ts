@@ -9,10 +9,11 @@ export type { StoreDb };
 /**
  * 1: the first schema, with counted ids. 2: random ids (db/ids.ts) and the lines' own order (line_no).
  * 3: sessions, member devices, wrong passwords per device group, registrations bound to their client.
- * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered; one
- * of version 2 keeps its data and gets the tables of version 3 (`TO_VERSION_3`).
+ * 4: a customer's cancel is an order line state of its own (2), apart from the store's refusal (4).
+ * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered; a
+ * later one is brought up to date with its rows kept (`MIGRATIONS`).
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /**
  * From version 2: the lockout tables hold only the last 15 minutes, so they are made again empty; a
@@ -52,8 +53,51 @@ const TO_VERSION_3 = `
 `;
 const SCHEMA = new URL("./schema.sql", import.meta.url);
 
+/** The oldest version whose rows are kept; an older one is built again from the seed. */
+const FIRST_KEPT_VERSION = 2;
+
+/** The step from each version to the next, run in one transaction with the new version. */
+const MIGRATIONS: Record<number, (db: StoreDb) => void> = {
+  2: (db) => db.exec(TO_VERSION_3),
+  3: (db) => {
+    // The line state's check must allow 2: SQLite changes a check only by building the table again.
+    rebuildTable(db, "order_lines");
+    // Versions 2 and 3 recorded a customer's cancel as a refusal with the time of the cancel.
+    db.exec("UPDATE order_lines SET status_flag = 2 WHERE status_flag = 4 AND cancelled_at IS NOT NULL");
+  },
+};
+
+/**
+ * Builds a table again as the schema (or `createSql`) now declares it, with its rows and indexes, in
+ * SQLite's way: a new table, the rows copied, the old one dropped and the new one renamed. Foreign keys
+ * must be off; the caller checks them afterwards.
+ */
+export function rebuildTable(db: StoreDb, table: string, createSql = declaredTable(table)): void {
+  const columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => `"${c.name}"`);
+  const indexes = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL")
+    .all(table) as { sql: string }[];
+  const temporary = `${table}_rebuilt`;
+  db.exec(createSql.replace(`CREATE TABLE ${table} (`, `CREATE TABLE ${temporary} (`));
+  db.exec(`INSERT INTO ${temporary} (${columns.join(", ")}) SELECT ${columns.join(", ")} FROM ${table}`);
+  db.exec(`DROP TABLE ${table}`);
+  db.exec(`ALTER TABLE ${temporary} RENAME TO ${table}`);
+  for (const { sql } of indexes) db.exec(sql);
+}
+
+/** The CREATE TABLE statement of a table in schema.sql. */
+export function declaredTable(table: string): string {
+  const schema = readFileSync(SCHEMA, "utf8");
+  const found = schema.match(new RegExp(`CREATE TABLE ${table} \\([\\s\\S]*?\\n\\);`));
+  if (!found) throw new Error(`schema.sql declares no table ${table}.`);
+  return found[0];
+}
+
 /** Tells the operator what start-up did to an existing database. */
 export type DatabaseLog = (message: string) => void;
+
+/** What opening did: a new file filled from the seed, an old one built again or brought up to date, or the file as it was. */
+export type DatabaseStart = "created" | "rebuilt" | "migrated" | "reused";
 
 /**
  * Opens the store's database, creating its folder and file when missing. A new file gets the schema
@@ -65,6 +109,7 @@ export function openDatabase(
   now: () => Date = () => new Date(),
   demoPassword?: string,
   log: DatabaseLog = (message) => console.warn(message),
+  opened: (start: DatabaseStart) => void = () => {},
 ): StoreDb {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -77,12 +122,12 @@ export function openDatabase(
       `The database ${path} has schema version ${version}; this service knows ${SCHEMA_VERSION}.`,
     );
   }
-  if (version === 2) {
-    db.transaction(() => {
-      db.exec(TO_VERSION_3);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+  let start: DatabaseStart = "reused";
+  if (version >= FIRST_KEPT_VERSION && version < SCHEMA_VERSION) {
+    migrate(db, version, path, log);
+    start = "migrated";
   } else if (version < SCHEMA_VERSION) {
+    start = version === 0 ? "created" : "rebuilt";
     if (version > 0) {
       log(
         `The database ${path} has schema version ${version}, whose ids are counted; this service ` +
@@ -108,7 +153,30 @@ export function openDatabase(
     }
   }
   db.pragma("foreign_keys = ON");
+  opened(start);
   return db;
+}
+
+function migrate(db: StoreDb, from: number, path: string, log: DatabaseLog): void {
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      for (let version = from; version < SCHEMA_VERSION; version++) {
+        const step = MIGRATIONS[version];
+        if (!step) throw new Error(`No step leads from schema version ${version} to ${version + 1}.`);
+        step(db);
+      }
+      const broken = db.pragma("foreign_key_check") as unknown[];
+      if (broken.length > 0) throw new Error(`The migration left ${broken.length} rows naming nothing.`);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  log(
+    `The database ${path} had schema version ${from}; it now has version ${SCHEMA_VERSION}, with every row kept.`,
+  );
 }
 
 function dropAllTables(db: StoreDb): void {

@@ -322,8 +322,8 @@ CREATE TABLE order_lines (
   discount REAL NOT NULL DEFAULT 0,
   rate REAL NOT NULL,
   subtotal REAL NOT NULL,
-  -- 0 new, 1 confirmed, 3 dispatched, 4 rejected (a cancelled new line is rejected with cancelled_at set)
-  status_flag INTEGER NOT NULL DEFAULT 0 CHECK (status_flag IN (0, 1, 3, 4)),
+  -- 0 new, 1 confirmed, 2 cancelled by the customer (cancelled_at set), 3 dispatched, 4 rejected by the store
+  status_flag INTEGER NOT NULL DEFAULT 0 CHECK (status_flag IN (0, 1, 2, 3, 4)),
   remark_on_confirm TEXT NOT NULL DEFAULT '',
   remark_on_dispatch TEXT NOT NULL DEFAULT '',
   coins_received INTEGER NOT NULL DEFAULT 0,

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openDatabase, SCHEMA_VERSION } from "./database";
+import { declaredTable, openDatabase, rebuildTable, SCHEMA_VERSION } from "./database";
 import { MIN_RANDOM_ID } from "./ids";
 import { DEMO_MEMBER } from "./seed-members";
 
@@ -131,6 +131,71 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     expect(log).toHaveLength(1);
   });
 
+  it("of version 3 keeps its rows, and its customers' cancels read as cancels", () => {
+    const path = join(dir, "store.db");
+    const made = openDatabase(path, NOW, undefined, () => {});
+    // As versions 2 and 3 left it: the line state's check without 2, a cancel stored as a refusal with its time.
+    made.pragma("foreign_keys = OFF");
+    rebuildTable(
+      made,
+      "order_lines",
+      declaredTable("order_lines").replace("(0, 1, 2, 3, 4)", "(0, 1, 3, 4)"),
+    );
+    made.pragma("foreign_keys = ON");
+    const [cancel, reject] = made
+      .prepare("SELECT id FROM order_lines WHERE status_flag = 0 ORDER BY id LIMIT 2")
+      .all() as { id: number }[];
+    const end = made.prepare("UPDATE order_lines SET status_flag = 4, cancelled_at = ? WHERE id = ?");
+    end.run(NOW().toISOString(), cancel?.id);
+    end.run(null, reject?.id);
+    expect(() => made.prepare("UPDATE order_lines SET status_flag = 2 WHERE id = ?").run(reject?.id)).toThrow(
+      /CHECK/,
+    );
+    made.pragma("user_version = 3");
+    const tables = ["customers", "orders", "order_lines", "service_requests", "vouchers", "reviews"];
+    const counts = (db: Database.Database) =>
+      tables.map((t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
+    const before = {
+      counts: counts(made),
+      lines: made.prepare("SELECT * FROM order_lines ORDER BY id").all(),
+    };
+    made.close();
+
+    const log: string[] = [];
+    const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
+    try {
+      expect(log).toEqual([expect.stringMatching(/schema version 3\b.*every row kept/)]);
+      expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+      expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
+      expect(db.pragma("foreign_key_check")).toEqual([]);
+      expect(counts(db)).toEqual(before.counts);
+      const state = db.prepare("SELECT status_flag FROM order_lines WHERE id = ?");
+      expect(state.get(cancel?.id)).toEqual({ status_flag: 2 });
+      expect(state.get(reject?.id)).toEqual({ status_flag: 4 });
+      const after = db.prepare("SELECT * FROM order_lines ORDER BY id").all() as Record<string, unknown>[];
+      expect(after.map(({ status_flag, ...rest }) => rest)).toEqual(
+        (before.lines as Record<string, unknown>[]).map(({ status_flag, ...rest }) => rest),
+      );
+      expect(
+        db.prepare("SELECT name FROM sqlite_master WHERE tbl_name = 'order_lines' AND type = 'index'").all(),
+      ).toEqual([{ name: "order_lines_by_order" }]);
+    } finally {
+      db.close();
+    }
+    openDatabase(path, NOW, undefined, (message) => log.push(message)).close();
+    expect(log).toHaveLength(1);
+  });
+
+  it("of a newer version is refused and left as it is", () => {
+    const path = oldFile(SCHEMA_VERSION + 1);
+    expect(() => openDatabase(path, NOW, undefined, () => {})).toThrow(
+      new RegExp(`schema version ${SCHEMA_VERSION + 1}`),
+    );
+    const db = new Database(path, { readonly: true });
+    expect(db.prepare("SELECT id FROM orders").all()).toEqual([{ id: 1041 }]);
+    db.close();
+  });
+
   it("of version 2 keeps its members and orders and gets the tables of sessions and devices", () => {
     const path = join(dir, "store.db");
     openDatabase(path, NOW, undefined, () => {}).close();
@@ -149,7 +214,7 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     const log: string[] = [];
     const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
     try {
-      expect(log).toEqual([]);
+      expect(log).toEqual([expect.stringMatching(/schema version 2\b.*every row kept/)]);
       expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
       expect(db.prepare("SELECT id FROM customers ORDER BY id").all()).toEqual(before);
       expect(db.prepare("SELECT id FROM orders ORDER BY id").all()).toEqual(orders);
@@ -163,15 +228,5 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     } finally {
       db.close();
     }
-  });
-
-  it("of a newer version is refused and left as it is", () => {
-    const path = oldFile(SCHEMA_VERSION + 1);
-    expect(() => openDatabase(path, NOW, undefined, () => {})).toThrow(
-      `schema version ${SCHEMA_VERSION + 1}`,
-    );
-    const db = new Database(path, { readonly: true });
-    expect(db.prepare("SELECT id FROM orders").all()).toEqual([{ id: 1041 }]);
-    db.close();
   });
 });

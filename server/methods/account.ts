@@ -1,3 +1,4 @@
+import { firstTooLong, TEXT_LIMITS, tooLongMessage } from "../../src/service/text-limits";
 import type { StoreDb } from "../db/database";
 import { insertWithRandomId } from "../db/ids";
 import { sendSms } from "../outbox";
@@ -179,11 +180,19 @@ export const accountMethods = {
     if (!MOBILE.test(mobile)) return BAD_MOBILE;
     if (db.prepare("SELECT 1 FROM customers WHERE mobile = ?").get(mobile)) return REGISTERED;
     if (name.trim() === "" || password === "") return REFUSED;
+    const referCode = body.text("ReferredBy").trim();
+    const tooLong = firstTooLong([
+      ["name", name],
+      ["password", password],
+      ["address", body.text("address")],
+      ["city", body.text("City")],
+      ["referCode", referCode],
+    ]);
+    if (tooLong) return refusedBecause(tooLong);
     if (tooShort(password)) return refusedBecause(SHORT_PASSWORD);
     const clientKey = client.clientKey();
     const early = registrationRefusal(db, mobile, clientKey, now);
     if (early) return early;
-    const referCode = body.text("ReferredBy").trim();
     const [hash, code] = await Promise.all([hashSecretAsync(password), newCode()]);
     return db.transaction(() => {
       // Asked again: another registration of the number may have come in while this one was hashing.
@@ -277,6 +286,8 @@ export const accountMethods = {
   async GetLogin({ db, body, now, client }) {
     const mobile = body.text("MobileNO");
     const password = body.text("password");
+    // No member has a number of another form, so such a text is answered at once and kept nowhere.
+    if (!MOBILE.test(mobile)) return resultObject(0, "Invalid mobile number or password.", { Name: "" });
     const member = db.prepare("SELECT id, name, password_hash FROM customers WHERE mobile = ?").get(mobile) as
       | { id: number; name: string; password_hash: string }
       | undefined;
@@ -323,6 +334,7 @@ export const accountMethods = {
     attemptSucceeded(db, attempt);
     const next = body.text("newpass");
     if (next === "") return "Please enter New Password";
+    if (next.length > TEXT_LIMITS.password) return tooLongMessage("password");
     if (tooShort(next)) return SHORT_PASSWORD;
     setPassword(db, member.id, await hashSecretAsync(next), now);
     client.endOtherSessions(member.id);
@@ -331,7 +343,10 @@ export const accountMethods = {
 
   // Only hashes are stored, so the old password cannot be sent: a temporary one goes by SMS.
   GetPass({ db, body, now }) {
-    return requestTemporaryPassword(db, body.text("MobileNO"), now);
+    const mobile = body.text("MobileNO");
+    // Only a number of a member's form is counted and kept; the form is no secret.
+    if (!MOBILE.test(mobile)) return "Please enter a valid ten-digit mobile number.";
+    return requestTemporaryPassword(db, mobile, now);
   },
 
   // A stored member id without that member's session is logged out: the app asks for a new login.

@@ -1,3 +1,4 @@
+import { firstTooLong, isPincode, PINCODE_MESSAGE } from "../../src/service/text-limits";
 import type { RequestBody } from "../body";
 import type { StoreDb } from "../db/database";
 import { insertWithRandomId } from "../db/ids";
@@ -42,6 +43,25 @@ function usable(fields: ReturnType<typeof addressFields>): boolean {
   return fields.name.trim() !== "" && fields.address.trim() !== "" && MOBILE.test(fields.mobile);
 }
 
+/** Why the texts cannot be kept as they are: "0$" and the reason, read by the app as a refusal. */
+function textProblem(fields: ReturnType<typeof addressFields>): string | undefined {
+  const tooLong = firstTooLong([
+    ["name", fields.name],
+    ["address", fields.address],
+    ["landmark", fields.landmark],
+    ["locality", fields.locality],
+    ["pincode", fields.pincode],
+    ["city", fields.city],
+    ["state", fields.state],
+    ["country", fields.country],
+    ["email", fields.email],
+    ["dateOfBirth", fields.dob],
+  ]);
+  if (tooLong) return `0$${tooLong}`;
+  if (!isPincode(fields.pincode.trim())) return `0$${PINCODE_MESSAGE}`;
+  return undefined;
+}
+
 function ownAddress(db: StoreDb, memberId: number, addressId: number | undefined): AddressRow | undefined {
   if (addressId === undefined) return undefined;
   return db.prepare("SELECT * FROM addresses WHERE id = ? AND customer_id = ?").get(addressId, memberId) as
@@ -70,6 +90,8 @@ export const addressMethods = {
     const member = sessionMember(db, client, body.text("mem_id"));
     const fields = addressFields(body);
     if (!member || !usable(fields)) return "0";
+    const problem = textProblem(fields);
+    if (problem) return problem;
     const at = now.toISOString();
     const insert = db.prepare(
       `INSERT INTO addresses (id, customer_id, name, address, landmark, locality, pincode, city, state,
@@ -84,6 +106,8 @@ export const addressMethods = {
     const member = sessionMember(db, client, body.text("mem_id"));
     const fields = addressFields(body);
     if (!member || !usable(fields)) return "0";
+    const problem = textProblem(fields);
+    if (problem) return problem;
     const address = ownAddress(db, member.id, idOf(body.text("cli_id")));
     if (!address) return "0";
     db.prepare(

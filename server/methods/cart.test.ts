@@ -170,6 +170,8 @@ describe("the cart methods", () => {
 
   describe("changing and removing lines", () => {
     const startsWithDigit = (text: unknown) => /^[1-9]/.test(String(text));
+    /** A refusal the app reads as one (no digit 1 to 9 first) and whose reason follows a "$". */
+    const refusedWithReason = (text: unknown) => /^0\$\S/.test(String(text));
 
     it("changes a quantity, and refuses one below 1, above the stock or of an unknown line", async () => {
       const guid = newGuid();
@@ -192,9 +194,14 @@ describe("the cart methods", () => {
         [row?.RowID, " "],
         [row?.RowID, String(plain.stock + 1)],
         [999999, "1"],
+        ["line", "1"],
       ] as const) {
-        expect(startsWithDigit(await update(todid, qty))).toBe(false);
+        expect(refusedWithReason(await update(todid, qty))).toBe(true);
       }
+      expect(await update(row?.RowID, "0")).toBe("0$Please enter a quantity of at least 1.");
+      expect(await update(row?.RowID, String(plain.stock + 1))).toMatch(
+        new RegExp(`^0\\$Sorry, only ${plain.stock} pieces of .+ left in stock\\.$`),
+      );
       expect((await readCart(service, guid)).data[0]?.Quantity).toBe(3);
     });
 
@@ -209,7 +216,13 @@ describe("the cart methods", () => {
           ["hdntodid", String(rowId)],
         ]);
 
-      expect(startsWithDigit(await remove(newGuid(), first?.RowID))).toBe(false);
+      for (const [cartGuid, rowId] of [
+        [newGuid(), first?.RowID],
+        [guid, 999999],
+        [guid, "line"],
+      ]) {
+        expect(refusedWithReason(await remove(String(cartGuid), rowId))).toBe(true);
+      }
       expect((await readCart(service, guid)).recordsTotal).toBe(2);
 
       expect(startsWithDigit(await remove(guid, first?.RowID))).toBe(true);

@@ -4,8 +4,12 @@ import { idOf, listReply } from "./replies";
 import { sessionMember } from "./shared";
 import type { MethodTable } from "./types";
 
-/** The add reply: fields separated by "$"; a first field of 0 is a refusal, the second says why. */
-const refuseAdd = (message: string) => `0$${message}`;
+/**
+ * A refusal of an add, an update or a removal: "0", then "$" and why. The add reply is read by its
+ * first "$" field, the other two by their first character, so both read it as a refusal.
+ */
+const refused = (message: string) => `0$${message}`;
+const LINE_GONE = "This product is no longer in your cart. Please open the cart again.";
 
 /** The shopper GUID is made by the app; anything longer than this is not one. */
 const MAX_GUID_LENGTH = 64;
@@ -20,9 +24,9 @@ interface ProductRow {
 export const cartMethods = {
   InsertTempCart({ db, body, now, client }) {
     const member = sessionMember(db, client, body.text("memid"));
-    if (!member) return refuseAdd("Please login again.");
+    if (!member) return refused("Please login again.");
     const guid = body.text("chvGuid").trim();
-    if (guid === "" || guid.length > MAX_GUID_LENGTH) return refuseAdd("The cart could not be found.");
+    if (guid === "" || guid.length > MAX_GUID_LENGTH) return refused("The cart could not be found.");
     const productId = idOf(body.text("prodid"));
     const product =
       productId === undefined
@@ -32,27 +36,27 @@ export const cartMethods = {
               "SELECT id, name, (SELECT COUNT(*) FROM variants WHERE product_id = p.id) AS variants FROM products p WHERE id = ?",
             )
             .get(productId) as ProductRow | undefined);
-    if (!product) return refuseAdd("This product is no longer sold.");
+    if (!product) return refused("This product is no longer sold.");
     const quantity = quantityOf(body.text("qty"));
-    if (quantity === undefined) return refuseAdd("Please enter a quantity of at least 1.");
+    if (quantity === undefined) return refused("Please enter a quantity of at least 1.");
     const variantId = idOf(body.text("Epv_Pvtext"));
-    if (variantId === undefined) return refuseAdd("Please choose an option of this product.");
+    if (variantId === undefined) return refused("Please choose an option of this product.");
     let variant: number | null = null;
     let label = product.name;
     if (variantId !== 0) {
       const row = db
         .prepare("SELECT id, text FROM variants WHERE id = ? AND product_id = ?")
         .get(variantId, product.id) as { id: number; text: string } | undefined;
-      if (!row) return refuseAdd("Please choose an option of this product.");
+      if (!row) return refused("Please choose an option of this product.");
       variant = row.id;
       label = `${product.name} (${row.text})`;
     } else if (product.variants > 0) {
-      return refuseAdd("Please choose an option of this product.");
+      return refused("Please choose an option of this product.");
     }
 
     return db.transaction(() => {
       if (db.prepare("SELECT 1 FROM orders WHERE cart_guid = ?").get(guid)) {
-        return refuseAdd("This cart has already been ordered. Please start a new cart.");
+        return refused("This cart has already been ordered. Please start a new cart.");
       }
       let cart = findCart(db, guid);
       const existing = cart
@@ -65,7 +69,7 @@ export const cartMethods = {
       // The same product and option again makes the line longer rather than adding a second one.
       const wanted = (existing?.quantity ?? 0) + quantity;
       const stock = stockOf(db, product.id, variant);
-      if (wanted > stock) return refuseAdd(stockMessage(label, stock));
+      if (wanted > stock) return refused(stockMessage(label, stock));
       const at = now.toISOString();
       if (cart && cart.customer_id !== member.id) {
         // The protocol knows a cart only by the phone's GUID, so the open cart is the phone's: another
@@ -132,13 +136,16 @@ export const cartMethods = {
   updateKart({ db, body, now, client }) {
     const lineId = idOf(body.text("todid"));
     const quantity = quantityOf(body.text("qunatity"));
-    if (lineId === undefined) return "The cart line could not be found.";
-    if (quantity === undefined) return "Please enter a quantity of at least 1.";
+    if (lineId === undefined) return refused(LINE_GONE);
+    if (quantity === undefined) return refused("Please enter a quantity of at least 1.");
     return db.transaction(() => {
       const line = db
         .prepare(
-          `SELECT l.cart_id, l.product_id, l.variant_id, p.name, c.customer_id FROM cart_lines l
-           JOIN products p ON p.id = l.product_id JOIN carts c ON c.id = l.cart_id WHERE l.id = ?`,
+          `SELECT l.cart_id, l.product_id, l.variant_id,
+             p.name || COALESCE(' (' || v.text || ')', '') AS name, c.customer_id
+           FROM cart_lines l JOIN products p ON p.id = l.product_id LEFT JOIN variants v ON v.id = l.variant_id
+             JOIN carts c ON c.id = l.cart_id
+           WHERE l.id = ?`,
         )
         .get(lineId) as
         | {
@@ -149,9 +156,9 @@ export const cartMethods = {
             customer_id: number;
           }
         | undefined;
-      if (!line || line.customer_id !== client.sessionMember()) return "The cart line could not be found.";
+      if (!line || line.customer_id !== client.sessionMember()) return refused(LINE_GONE);
       const stock = stockOf(db, line.product_id, line.variant_id);
-      if (quantity > stock) return stockMessage(line.name, stock);
+      if (quantity > stock) return refused(stockMessage(line.name, stock));
       db.prepare("UPDATE cart_lines SET quantity = ? WHERE id = ?").run(quantity, lineId);
       storeCartTotals(db, line.cart_id, now);
       return "1";
@@ -161,10 +168,11 @@ export const cartMethods = {
   dltprodfromcart({ db, body, now, client }) {
     const cart = findCart(db, body.text("guid").trim());
     const lineId = idOf(body.text("hdntodid"));
-    if (!cart || lineId === undefined || cart.customer_id !== client.sessionMember()) return "0";
+    if (!cart || lineId === undefined || cart.customer_id !== client.sessionMember())
+      return refused(LINE_GONE);
     return db.transaction(() => {
       const removed = db.prepare("DELETE FROM cart_lines WHERE id = ? AND cart_id = ?").run(lineId, cart.id);
-      if (removed.changes === 0) return "0";
+      if (removed.changes === 0) return refused(LINE_GONE);
       storeCartTotals(db, cart.id, now);
       return "1";
     })();

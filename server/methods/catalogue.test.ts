@@ -142,6 +142,25 @@ describe("categories, brands and product lists", () => {
     expect(byTop.recordsTotal).toBe(perChild.reduce((sum, list) => sum + list.recordsTotal, 0));
   });
 
+  it("leaves the product that asked for similar ones out of its category's list", async () => {
+    const { category } = service
+      .db()
+      .prepare(
+        "SELECT category_id AS category FROM products GROUP BY category_id HAVING COUNT(*) > 2 LIMIT 1",
+      )
+      .get() as { category: number };
+    const whole = await products(0, category);
+    const [first, second] = whole.data;
+    const similar = await service.callJson<Lists>(16, [
+      ["brandid", "0"],
+      ["catid", String(category)],
+      ["epv_id", String(first?.epv_id)],
+    ]);
+    expect(similar.data.map((r) => r.epv_id)).not.toContain(first?.epv_id);
+    expect(similar.data[0]?.epv_id).toBe(second?.epv_id);
+    expect(similar.recordsTotal).toBe(whole.recordsTotal - 1);
+  });
+
   it("shows variations and stock on list rows", async () => {
     const all = (await products(0, 0)).data;
     expect(all.length).toBeGreaterThanOrEqual(190);
@@ -251,15 +270,17 @@ describe("reviews", () => {
   });
 
   it.each([
-    ["a member id that names nobody", "999999", "7", "4"],
-    ["an empty member id", "", "7", "4"],
-    ["an unknown product", "MEMBER", "424242", "4"],
-    ["a rating above 5", "MEMBER", "7", "6"],
-    ["an empty rating", "MEMBER", "7", ""],
-    ["a rating that is no number", "MEMBER", "7", "four"],
-  ])("refuses a review with %s and stores nothing", async (_case, memid, product, rating) => {
+    ["a member id that names nobody", "999999", "7", "4", "Nice"],
+    ["an empty member id", "", "7", "4", "Nice"],
+    ["an unknown product", "MEMBER", "424242", "4", "Nice"],
+    ["a rating above 5", "MEMBER", "7", "6", "Nice"],
+    ["an empty rating", "MEMBER", "7", "", "Nice"],
+    ["a rating that is no number", "MEMBER", "7", "four", "Nice"],
+    ["no text", "MEMBER", "7", "0", ""],
+    ["a text of blanks", "MEMBER", "7", "4", " \n\t "],
+  ])("refuses a review with %s and stores nothing", async (_case, memid, product, rating, text) => {
     const before = countRows(service.db(), "reviews");
-    expect(await add(memid === "MEMBER" ? String(member) : memid, product, rating, "Nice")).toBe("0");
+    expect(await add(memid === "MEMBER" ? String(member) : memid, product, rating, text)).toBe("0");
     expect(countRows(service.db(), "reviews")).toBe(before);
   });
 
@@ -269,7 +290,7 @@ describe("reviews", () => {
 });
 
 describe("wishlist cards and search", () => {
-  it("answers one card per wishlist entry in order, leaving out ids that name no product", async () => {
+  it("answers one card per wishlisted product in order, leaving out ids that name no product", async () => {
     const reply = await service.callJson<Lists>(301, [["epv_ids", "5,424242,3,5,x"]]);
     const cards = expectList(reply, 1, [
       "EPV_id",
@@ -279,7 +300,7 @@ describe("wishlist cards and search", () => {
       "EPV_DiscAmt",
       "EPV_ShipAmt",
     ]);
-    expect(cards.map((c) => c.EPV_id)).toEqual([5, 3, 5]);
+    expect(cards.map((c) => c.EPV_id)).toEqual([5, 3]);
     for (const card of cards) expect(typeof card.EPV_DiscAmt).toBe("number");
   });
 

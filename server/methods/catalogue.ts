@@ -1,3 +1,4 @@
+import { TEXT_LIMITS, tooLongMessage } from "../../src/service/text-limits";
 import type { StoreDb } from "../db/database";
 import { idOf, listReply, type ReplyRow } from "./replies";
 import { readSetting, sessionMember, shopDate } from "./shared";
@@ -51,6 +52,8 @@ function positive(text: string): number | undefined {
 interface ProductQuery {
   brand?: number;
   category?: number;
+  /** A product left out: the one whose "Similar" asked for the list. */
+  besides?: number;
   order: string;
   search?: string;
   min?: number;
@@ -68,6 +71,10 @@ function productRows(db: StoreDb, query: ProductQuery): ReplyRow[] {
   if (query.brand !== undefined) {
     where.push("p.brand_id = ?");
     params.push(query.brand);
+  }
+  if (query.besides !== undefined) {
+    where.push("p.id <> ?");
+    params.push(query.besides);
   }
   if (query.search !== undefined) {
     where.push("instr(lower(p.name), lower(?)) > 0");
@@ -172,7 +179,8 @@ export const catalogueMethods = {
   },
 
   getproduts({ db, body }) {
-    return listed(db, body.text("brandid"), body.text("catid"), {});
+    // "Similar" names the product on screen as well, which its list leaves out.
+    return listed(db, body.text("brandid"), body.text("catid"), { besides: idOf(body.text("epv_id")) });
   },
 
   getsort({ db, body }) {
@@ -216,14 +224,18 @@ export const catalogueMethods = {
     const product = idOf(body.text("revprodid"));
     const ratingText = body.text("revrating").trim();
     const rating = Number(ratingText);
+    const text = body.text("revDesc");
     if (!member || product === undefined) return "0";
+    // A review says something: without text it is refused as any other, and the form keeps its input.
+    if (text.trim() === "") return "0";
+    if (text.length > TEXT_LIMITS.review) return `0$${tooLongMessage("review")}`;
     if (ratingText === "" || !Number.isFinite(rating) || rating < 0 || rating > 5) return "0";
     if (!db.prepare("SELECT 1 FROM products WHERE id = ?").get(product)) return "0";
     const row = db
       .prepare(
         "INSERT INTO reviews (product_id, customer_id, rating, text, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id",
       )
-      .get(product, member.id, rating, body.text("revDesc"), now.toISOString()) as { id: number };
+      .get(product, member.id, rating, text, now.toISOString()) as { id: number };
     return String(row.id);
   },
 
@@ -259,17 +271,22 @@ export const catalogueMethods = {
 
   getwihlist({ db, body }) {
     // One card per wishlist entry, in the app's order; an entry that names no product is left out.
-    const ids = body
-      .text("epv_ids")
-      .split(",")
-      .slice(0, 200)
-      .map((text) => idOf(text))
-      .filter((id): id is number => id !== undefined);
+    // The app lists a product as often as "Wishlist" was tapped on it; the cards show it once.
+    const ids = new Set(
+      body
+        .text("epv_ids")
+        .split(",")
+        .slice(0, 200)
+        .map((text) => idOf(text))
+        .filter((id): id is number => id !== undefined),
+    );
     const find = db.prepare(
       `SELECT id AS EPV_id, name AS EPV_Name, image1 AS EPV_Image, our_price AS EPV_OurPrice,
          MAX(mrp - our_price, 0) AS EPV_DiscAmt, ship_amount AS EPV_ShipAmt FROM products WHERE id = ?`,
     );
-    const cards = ids.map((id) => find.get(id) as ReplyRow | undefined).filter((row) => row !== undefined);
+    const cards = [...ids]
+      .map((id) => find.get(id) as ReplyRow | undefined)
+      .filter((row) => row !== undefined);
     return listReply(cards);
   },
 } satisfies MethodTable;

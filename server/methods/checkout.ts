@@ -1,4 +1,5 @@
 import { computeBill } from "../../src/checkout/compute-bill";
+import { firstTooLong, isPincode, PINCODE_MESSAGE, type TextKind } from "../../src/service/text-limits";
 import type { RequestBody } from "../body";
 import type { StoreDb } from "../db/database";
 import { insertWithRandomId } from "../db/ids";
@@ -171,6 +172,23 @@ function formProblem(body: RequestBody): string | undefined {
     ["txtState", "Please enter the state."],
   ];
   for (const [key, message] of required) if (body.text(key).trim() === "") return message;
+  const bounded: [TextKind, string][] = [
+    ["name", "txtname"],
+    ["address", "addressLine1"],
+    ["locality", "loacatlity"],
+    ["landmark", "landmark"],
+    ["city", "city"],
+    ["state", "txtState"],
+    ["pincode", "pincode"],
+    ["phone", "phone"],
+    ["email", "txtmail"],
+    ["remark", "txtordremark"],
+    ["salesPerson", "salesperson"],
+    ["gstNumber", "cust_GST"],
+  ];
+  const tooLong = firstTooLong(bounded.map(([kind, key]) => [kind, body.text(key)] as const));
+  if (tooLong) return tooLong;
+  if (!isPincode(body.text("pincode").trim())) return PINCODE_MESSAGE;
   if (!MOBILE.test(body.text("alternatePhone"))) return "Please enter a valid ten-digit mobile number.";
   if (!EMAIL.test(body.text("txtmail"))) return "Please enter a valid e-mail address.";
   if (!PAY_MODES.has(body.text("ddlPaymode"))) return "Please choose a payment mode.";

@@ -4,15 +4,14 @@ import { addCashback, addSuperCoins, COIN_KIND } from "./wallets";
 /** A dispatched line earns one super coin for every this many rupees of its total. */
 export const RUPEES_PER_EARNED_COIN = 100;
 
-export const LINE_STATUS = { new: 0, confirmed: 1, dispatched: 3, rejected: 4 } as const;
+/** A line's states: the store confirms, dispatches or rejects it; the customer cancels a new one (2). */
+export const LINE_STATUS = { new: 0, confirmed: 1, cancelled: 2, dispatched: 3, rejected: 4 } as const;
 export type LineStatus = (typeof LINE_STATUS)[keyof typeof LINE_STATUS];
 
-/** The store's moves of a line; a cancel by the customer is the move from new to rejected. */
-const NEXT: Record<number, readonly number[]> = { 0: [1, 4], 1: [3, 4], 3: [], 4: [] };
-
-export function isLineStatus(value: unknown): value is LineStatus {
-  return value === 0 || value === 1 || value === 3 || value === 4;
-}
+/** The moves of a line. A cancel and a refusal end it alike; which one it was stays in its state. */
+const NEXT: Record<number, readonly number[]> = { 0: [1, 2, 4], 1: [3, 4], 2: [], 3: [], 4: [] };
+/** The states in which a line is no longer part of its order. */
+export const ENDED_STATES: readonly number[] = [LINE_STATUS.cancelled, LINE_STATUS.rejected];
 
 export interface OrderLineRow {
   id: number;
@@ -39,7 +38,13 @@ export function findOrderLine(db: StoreDb, lineId: number): OrderLineRow | undef
 
 export type LineChange = { ok: true } | { ok: false; reason: "missing" | "not-allowed"; message: string };
 
-const STATE_NAMES: Record<number, string> = { 0: "new", 1: "confirmed", 3: "dispatched", 4: "rejected" };
+const STATE_NAMES: Record<number, string> = {
+  0: "new",
+  1: "confirmed",
+  2: "cancelled",
+  3: "dispatched",
+  4: "rejected",
+};
 
 /**
  * Moves an order line to a new state with what belongs to the move: a dispatched line earns its coins;
@@ -52,8 +57,8 @@ export function changeLineStatus(
   status: LineStatus,
   remark: string,
   now: Date,
-  cancelledByCustomer = false,
 ): LineChange {
+  const cancelledByCustomer = status === LINE_STATUS.cancelled;
   return db.transaction((): LineChange => {
     const line = findOrderLine(db, lineId);
     if (!line) return { ok: false, reason: "missing", message: `There is no order line ${lineId}.` };
@@ -71,7 +76,7 @@ export function changeLineStatus(
          ${remarkColumn} = CASE WHEN ? = '' THEN ${remarkColumn} ELSE ? END WHERE id = ?`,
     ).run(status, at, cancelledByCustomer ? at : null, remark, remark, line.id);
     if (status === LINE_STATUS.dispatched) earnCoins(db, line, now);
-    if (status === LINE_STATUS.rejected) releaseLine(db, line, now, cancelledByCustomer);
+    if (ENDED_STATES.includes(status)) releaseLine(db, line, now, cancelledByCustomer);
     return { ok: true };
   })();
 }
@@ -112,7 +117,7 @@ function releaseLine(db: StoreDb, line: OrderLineRow, now: Date, cancelledByCust
     .prepare(
       `SELECT o.coins_used, o.cashback_amount, o.voucher_id,
          (SELECT SUM(subtotal) FROM order_lines WHERE order_id = o.id) AS goods,
-         (SELECT COUNT(*) FROM order_lines WHERE order_id = o.id AND status_flag <> 4) AS open_lines,
+         (SELECT COUNT(*) FROM order_lines WHERE order_id = o.id AND status_flag NOT IN (2, 4)) AS open_lines,
          (SELECT COALESCE(SUM(coins), 0) FROM super_coin_transactions WHERE order_id = o.id AND kind = 4) AS coins_back,
          (SELECT COALESCE(SUM(amount), 0) FROM cashback_transactions WHERE order_id = o.id AND method = ?) AS cashback_back
        FROM orders o WHERE o.id = ?`,

@@ -165,7 +165,9 @@ describe("orders: history, details and cancelling a new line", () => {
     expect(lines).toHaveLength(2);
 
     expect(Number(await cancel(lines[0], demo))).toBeGreaterThan(0);
-    expect(lineStatus(lines[0])).toBe(4);
+    // The customer's cancel is a state of its own, not the store's refusal (4).
+    expect(lineStatus(lines[0])).toBe(2);
+    expect((await details(order, demo)).data[0]?.Od_StatusFlg).toBe(2);
     expect(stock(first.id)).toBe(stocks[0]);
     const half = balances();
     expect(half.super_coins).toBeGreaterThan(0);
@@ -173,6 +175,7 @@ describe("orders: history, details and cancelling a new line", () => {
     expect(await cancel(lines[0])).toBe("0");
 
     expect(Number(await cancel(lines[1]))).toBeGreaterThan(0);
+    expect(lineStatus(lines[1])).toBe(2);
     expect(stock(second.id)).toBe(stocks[1]);
     expect(balances().super_coins).toBe(start.super_coins);
     expect(balances().cashback_balance).toBeCloseTo(start.cashback_balance, 2);

@@ -122,14 +122,15 @@ export const orderMethods = {
     );
   },
 
-  // Only a new line can be cancelled; it goes back into stock with its share of coins and cashback.
+  // Only a new line can be cancelled (state 2, not the store's refusal 4); it goes back into stock with
+  // its share of coins and cashback.
   deleteOrder(context) {
     const { db, body, now } = context;
     const lineId = idOf(body.text("od_id"));
     if (lineId === undefined) return "0";
     const line = findOrderLine(db, lineId);
     if (!line || line.status_flag !== LINE_STATUS.new || !askedByOwner(context, line.customer_id)) return "0";
-    const change = changeLineStatus(db, line.id, LINE_STATUS.rejected, "Cancelled by you", now, true);
+    const change = changeLineStatus(db, line.id, LINE_STATUS.cancelled, "Cancelled by you", now);
     return change.ok ? "1" : "0";
   },
 } satisfies MethodTable;

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS, tooLongMessage } from "../../src/service/text-limits";
 import type { StoreDb } from "../db/database";
 import { insertWithRandomId } from "../db/ids";
 import { shopDateTime } from "./cart-bill";
@@ -5,9 +6,6 @@ import { findOrderLine, LINE_STATUS, type OrderLineRow } from "./order-lines";
 import { idOf, listReply } from "./replies";
 import { sessionMember } from "./shared";
 import type { MethodTable } from "./types";
-
-/** The longest issue the store keeps; the form is a few lines of text. */
-const MAX_PROBLEM_LENGTH = 4000;
 
 function ownLine(db: StoreDb, memberId: number, lineText: string): OrderLineRow | undefined {
   const lineId = idOf(lineText);
@@ -46,7 +44,8 @@ export const serviceRequestMethods = {
     const line = member && ownLine(db, member.id, body.text("Orderid"));
     const problem = body.text("review_dtl");
     if (!member || !line || line.status_flag !== LINE_STATUS.dispatched) return "0";
-    if (problem.trim() === "" || problem.length > MAX_PROBLEM_LENGTH) return "0";
+    if (problem.trim() === "") return "0";
+    if (problem.length > TEXT_LIMITS.issue) return `0$${tooLongMessage("issue")}`;
     const care = careOf(db, line.product_id);
     const insert = db.prepare(
       `INSERT INTO service_requests (id, customer_id, order_line_id, problem, care_mobile, requested_at)

@@ -9,6 +9,7 @@ import "./account.css";
  */
 export function AccountSheet(props: {
   app: App;
+  /** The heading after the app title, which stands on the line above it. */
   title: string;
   lead: string;
   onSubmit: "LoginId" | "changePass";
@@ -16,7 +17,7 @@ export function AccountSheet(props: {
 }) {
   return (
     <div class="sheet">
-      <SheetHero title={props.title} lead={props.lead} />
+      <SheetHero appTitle={props.app.config.appTitle} title={props.title} lead={props.lead} />
       <form
         class="sheet-body register"
         onSubmit={(event) => {

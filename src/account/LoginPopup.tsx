@@ -1,6 +1,7 @@
 import { definePopup } from "../app/popups";
 import { Field } from "../app/view/Field";
 import { CareLine } from "../app/view/SheetHero";
+import { TEXT_LIMITS } from "../service";
 import { AccountSheet } from "./AccountSheet";
 import { createLoginForm, type LoginForm } from "./login";
 
@@ -13,7 +14,7 @@ export const loginPopup = definePopup<LoginForm>({
     return (
       <AccountSheet
         app={app}
-        title={`${app.config.appTitle}Login!`}
+        title="Login!"
         lead="Log in with your mobile number to see your orders, coins and vouchers."
         onSubmit="LoginId"
       >
@@ -25,6 +26,7 @@ export const loginPopup = definePopup<LoginForm>({
             type="tel"
             inputMode="numeric"
             autocomplete="tel-national"
+            maxLength={TEXT_LIMITS.mobile}
           />
           <Field
             id="Upass"

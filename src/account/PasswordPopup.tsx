@@ -12,7 +12,7 @@ export const passwordPopup = definePopup<PasswordForm>({
     return (
       <AccountSheet
         app={app}
-        title={`${app.config.appTitle}Change Password!`}
+        title="Change Password!"
         lead="Type the password you use now, then the new one."
         onSubmit="changePass"
       >

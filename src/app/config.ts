@@ -12,6 +12,11 @@ export interface Config {
   storeListingUrl: string;
   socialPageUrl: string;
   pushSenderId: string;
+  /**
+   * The store's application-server (VAPID) public key, which Web Push subscribes with in place of a
+   * sender id; empty: the app asks the store service for the key it publishes.
+   */
+  pushPublicKey: string;
   developerName: string;
   developerUrl: string;
   appVersion: string;
@@ -42,6 +47,7 @@ export function readConfig(env: Env, origin: string): Config {
     storeListingUrl: text("VITE_STORE_LISTING_URL", "https://apps.velorin.example/velorin-electronics"),
     socialPageUrl: text("VITE_SOCIAL_PAGE_URL", "https://social.velorin.example/velorinelectronics"),
     pushSenderId: text("VITE_PUSH_SENDER_ID", "418276530912"),
+    pushPublicKey: text("VITE_PUSH_PUBLIC_KEY", ""),
     developerName: text("VITE_DEVELOPER_NAME", "Velorin Digital Studio"),
     developerUrl: text("VITE_DEVELOPER_URL", "https://studio.velorin.example/"),
     appVersion: text("VITE_APP_VERSION", "1.0.0"),

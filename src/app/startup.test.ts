@@ -2,6 +2,8 @@ import { effect, signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Endpoint } from "../service";
 import type { App } from "./context";
+import { INBOX_KEY, INBOX_SIZE, markInboxRead, readInbox, unreadCount } from "./inbox";
+import { ASK_AFTER_ORDER, askForNotifications } from "./notifications";
 import type { OperationTable } from "./operations";
 import { defineScreen } from "./screens";
 import { EXIT_MESSAGE, EXIT_TITLE, NO_NETWORK_MESSAGE, NO_NETWORK_TITLE, startApp } from "./startup";
@@ -216,11 +218,108 @@ describe("push notifications", () => {
     });
     expect(t.platform.callsOf("push-subscribe")).toEqual([{ kind: "push-subscribe", topic: "all" }]);
     const markup = '<b>50% off</b><img src=x onerror="alert(1)">';
-    t.platform.notify?.(markup);
+    t.platform.deliver({ text: markup });
     expect(t.app.shell.currentAlert).toMatchObject({ kind: "alert", message: markup });
     // A failed registration is ignored.
     t.platform.pushError?.(new Error("no service"));
     expect(t.app.shell.alerts.value).toHaveLength(1);
+  });
+
+  it.each([
+    ["shown while the app is open", "shown", 1, true],
+    ["shown by the phone while the app was not", "background", 0, false],
+    ["tapped in the phone's notifications", "tapped", 1, true],
+  ] as const)(
+    "keeps a notification %s, and alerts only where the phone did not show it",
+    (_case, arrival, alerts, read) => {
+      const t = testApp();
+      t.app.run("runAddR");
+      t.platform.deliver({ id: "a1", title: "Sale", text: "Diwali offers", arrival });
+      expect(t.app.shell.alerts.value).toHaveLength(alerts);
+      expect(readInbox(t.app)).toEqual([
+        { id: "a1", title: "Sale", text: "Diwali offers", time: "2026-12-24T10:00:00.000Z", read },
+      ]);
+      expect(unreadCount(t.app).value).toBe(read ? 0 : 1);
+    },
+  );
+});
+
+describe("the inbox", () => {
+  it("keeps the newest 50, newest first, one entry a notification, and survives a restart", () => {
+    const t = testApp();
+    t.app.run("runAddR");
+    for (let i = 1; i <= 52; i++)
+      t.platform.deliver({ id: `n${i}`, text: `Offer ${i}`, arrival: "background" });
+    // The tap on one already kept marks it read instead of keeping it twice.
+    t.platform.deliver({ id: "n52", text: "Offer 52", arrival: "tapped" });
+    const kept = readInbox(t.app);
+    expect(kept).toHaveLength(INBOX_SIZE);
+    expect(kept.map((e) => e.id).slice(0, 3)).toEqual(["n52", "n51", "n50"]);
+    expect(kept.at(-1)?.id).toBe("n3");
+    expect(unreadCount(t.app).value).toBe(49);
+    t.restart();
+    expect(unreadCount(t.app).value).toBe(49);
+    markInboxRead(t.app);
+    expect(unreadCount(t.app).value).toBe(0);
+    expect(readInbox(t.app).every((e) => e.read)).toBe(true);
+  });
+
+  it("reads a damaged key as what of it is readable", () => {
+    const t = testApp({
+      store: { [INBOX_KEY]: '[{"id":"x","title":"","text":"ok","time":"t","read":false},{"id":5},null]' },
+    });
+    expect(readInbox(t.app).map((e) => e.text)).toEqual(["ok"]);
+    expect(unreadCount(t.app).value).toBe(1);
+    const broken = testApp({ store: { [INBOX_KEY]: "not json" } });
+    expect(readInbox(broken.app)).toEqual([]);
+  });
+});
+
+describe("asking for notifications", () => {
+  const orderPopup = { "popup-Order": { kind: "popup", label: "Order", View: () => null } } as const;
+  function orderPlaced(t: ReturnType<typeof testApp>) {
+    t.app.shell.openPopup("popup-Order");
+    t.app.shell.closePopup("popup-Order");
+  }
+
+  it("asks once, after the first order, and registers when the customer allows", () => {
+    const t = testApp({ popups: orderPopup });
+    startApp(t.app);
+    const before = t.platform.callsOf("push-register").length;
+    // Nothing is asked at the start.
+    expect(t.app.shell.alerts.value).toEqual([]);
+    orderPlaced(t);
+    const ask = t.app.shell.alerts.value.find((a) => a.message === ASK_AFTER_ORDER);
+    expect(ask?.kind).toBe("confirm");
+    while (t.app.shell.currentAlert?.message !== ASK_AFTER_ORDER) t.app.shell.answerAlert();
+    t.app.shell.answerAlert(true);
+    expect(t.platform.callsOf("push-permission-request")).toHaveLength(1);
+    t.platform.answerPermission("granted");
+    expect(t.platform.callsOf("push-register")).toHaveLength(before + 1);
+    orderPlaced(t);
+    expect(t.app.shell.alerts.value.filter((a) => a.message === ASK_AFTER_ORDER)).toHaveLength(0);
+  });
+
+  it.each([
+    ["the app's own question is cancelled", "cancel"],
+    ["the phone's question is answered no", "denied"],
+  ] as const)("never asks again when %s", (_case, answer) => {
+    const t = testApp({ popups: orderPopup });
+    startApp(t.app);
+    orderPlaced(t);
+    while (t.app.shell.currentAlert?.message !== ASK_AFTER_ORDER) t.app.shell.answerAlert();
+    if (answer === "cancel") t.app.shell.answerAlert(false);
+    else {
+      t.app.shell.answerAlert(true);
+      t.platform.answerPermission("denied");
+      // A "no" leaves even the inbox's control with nothing to ask.
+      askForNotifications(t.app);
+    }
+    t.restart();
+    startApp(t.app);
+    orderPlaced(t);
+    expect(t.app.shell.alerts.value.some((a) => a.message === ASK_AFTER_ORDER)).toBe(false);
+    expect(t.platform.callsOf("push-permission-request")).toHaveLength(answer === "cancel" ? 0 : 1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { writeStartupDefaults } from "../store";
 import type { App } from "./context";
+import { notificationArrived } from "./notifications";
 import type { OperationTable } from "./operations";
 import type { DeviceHook } from "./shell/shell";
 
@@ -137,8 +138,7 @@ export const startupOperations = {
   runAddR(app) {
     app.platform.push.register(
       { senderId: app.config.pushSenderId, iconColor: "red", vibrate: true },
-      // A notification is outside text: a plain string, so the alert shows it as text.
-      (message) => app.shell.ralert(String(message)),
+      (message) => notificationArrived(app, message),
       // Without push the app runs on; the customer is not told.
       () => {},
     );

@@ -73,7 +73,7 @@ describe("fetching the next taps' code ahead of use", () => {
     t.platform.runIdle();
     await settle();
     expect(loads).toHaveLength(1);
-    expect(t.platform.idleWork.size).toBe(0);
+    expect(t.platform.runIdle()).toBe(0);
 
     // A first tap now finds everything in place: no load, no busy indicator.
     t.app.shell.open("store");

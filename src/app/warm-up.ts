@@ -45,7 +45,7 @@ export function warmUp(app: App, steps = NEXT): () => void {
   function next(i: number): void {
     const step = steps[i];
     if (!step) return;
-    cancel = idle.idle(() => {
+    cancel = idle.whenIdle(() => {
       // The connection may have been told to save data meanwhile.
       if (network.saveData()) return;
       Promise.resolve(step(app))

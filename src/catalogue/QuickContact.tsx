@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
 import type { App } from "../app/context";
 
-/** The floating contact button: a call or a WhatsApp chat with the store's mobile number. */
+/** The quick-contact button in the home's foot band: a call or a WhatsApp chat with the store's mobile number. */
 export function QuickContact({ app }: { app: App }) {
   const [open, setOpen] = useState(false);
   const mobile = app.config.storeMobile;
@@ -23,6 +23,7 @@ export function QuickContact({ app }: { app: App }) {
           </button>
         </div>
       ) : null}
+      <p class="quick-lead">Questions? Call or chat with the store.</p>
       <button
         type="button"
         class="quick-toggle"

@@ -307,3 +307,71 @@ describe("index init", () => {
     expect(t.app.shell.HName.value).toBe("Welcome Asha");
   });
 });
+
+describe("the home's pictures for an offline start", () => {
+  async function filledHome() {
+    const t = homeApp();
+    t.answer(28, reply28);
+    t.answer(
+      29,
+      listReply(
+        [{ brand_id: "4", brand_img: "/images/brands/a.svg" }],
+        [tile("6"), tile("1")],
+        [banner(0, "1", "/images/bottom.svg")],
+        [],
+        [],
+      ),
+    );
+    t.answer(36, listReply([{ ECM_ID: "1", ECM_Name: "TVs", ECM_ImagePath: "/images/cat.svg", subcnt: 0 }]));
+    getindexpage(t.app);
+    getFcateindexpage(t.app);
+    await t.settle();
+    const fetched = () => t.platform.callsOf("picture").map((call) => call.url);
+    const idle = async () => {
+      while (t.platform.runIdle() > 0) await t.settle();
+    };
+    return { ...t, fetched, idle };
+  }
+
+  it("fetches every picture the home shows, once each, only when the phone is idle", async () => {
+    const t = await filledHome();
+    expect(t.fetched()).toEqual([]);
+    await t.idle();
+    expect(new Set(t.fetched())).toEqual(
+      new Set([
+        "/b.jpg",
+        "/pics/1.jpg",
+        "/pics/2.jpg",
+        "/pics/3.jpg",
+        "/pics/4.jpg",
+        "/pics/8.jpg",
+        "/images/brands/a.svg",
+        "/pics/6.jpg",
+        "/images/bottom.svg",
+        "/images/cat.svg",
+      ]),
+    );
+    expect(t.fetched()).toHaveLength(new Set(t.fetched()).size);
+  });
+
+  it("asks nothing again when the feeds are refreshed, and nothing for a cached home without replies", async () => {
+    const t = await filledHome();
+    await t.idle();
+    const before = t.fetched().length;
+    getindexpage(t.app);
+    getFcateindexpage(t.app);
+    await t.settle();
+    await t.idle();
+    expect(t.fetched()).toHaveLength(before);
+
+    const offline = homeApp({
+      Newarr: t.app.store.text("Newarr"),
+      divFProducts: t.app.store.text("divFProducts"),
+    });
+    offline.failAll(28);
+    offline.failAll(29);
+    getindexpage(offline.app);
+    await offline.settle();
+    expect(offline.platform.runIdle()).toBe(0);
+  });
+});

@@ -6,6 +6,7 @@ import type { PanelEntry, Ticket } from "../app/shell/shell";
 import { type ListReply, type ReplyEnvelope, readList } from "../service";
 import { FALLBACK_BANNER, text } from "./display";
 import type { BannerSlide, BrandTileRow, CategoryCell, HomeModel, ProductTileRow } from "./home-model";
+import { keepForOffline } from "./home-pictures";
 import { bottomItems, brandTiles, categoryCells, inRowsOfThree, productTiles, topSlides } from "./home-tiles";
 import { videoSource } from "./home-video";
 import { fillRich } from "./rich-text";
@@ -93,6 +94,11 @@ function rebuild(app: App, key: string, rows: readonly unknown[] | null): void {
   if (rows) app.store.setJson(key, rows);
 }
 
+/** The pictures of a reply's blocks, as the home draws them. */
+function picturesOf(...blocks: (readonly { readonly picture: string }[] | null)[]): string[] {
+  return blocks.flatMap((block) => (block ?? []).map((item) => item.picture));
+}
+
 function tilesOrNull(list: ListReply, n: 2 | 4): ProductTileRow[] | null {
   return list.isEmpty(n) ? null : productTiles(list.rows(n));
 }
@@ -108,6 +114,7 @@ export function successgetNewarival(app: App, reply: ReplyEnvelope, ticket: Tick
   rebuild(app, HOME_KEYS.slides, slides);
   rebuild(app, HOME_KEYS.newArrivals, newArrivals);
   rebuild(app, HOME_KEYS.bestSellers, bestSellers);
+  keepForOffline(app, picturesOf(slides, newArrivals, bestSellers));
 
   const notice = list.isEmpty(3) ? "" : text(list.rows(3)[0], "DATA");
   const model = home(ticket);
@@ -150,6 +157,7 @@ export function successgetPopularPro(app: App, reply: ReplyEnvelope, ticket: Tic
   rebuild(app, HOME_KEYS.bottomBanners, bottom);
   rebuild(app, HOME_KEYS.featureCategories, panel);
   app.shell.featureCategories.value = panel;
+  keepForOffline(app, picturesOf(brands, products, bottom));
 
   const video = list.isEmpty(5) ? null : videoSource(text(list.rows(5)[0], "lnk_name"));
   const model = home(ticket);
@@ -176,6 +184,7 @@ export function getsucessfcat(app: App, reply: ReplyEnvelope, ticket: Ticket): v
   app.store.set(HOME_KEYS.categoryGrid, "");
   const rows = list.isEmpty(1) ? null : inRowsOfThree(categoryCells(list.rows(1)));
   if (rows) app.store.setJson(HOME_KEYS.categoryGrid, rows);
+  keepForOffline(app, picturesOf(rows?.flat() ?? null));
   const model = home(ticket);
   if (!model) return;
   batch(() => {

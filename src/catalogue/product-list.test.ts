@@ -131,13 +131,13 @@ describe("product list", () => {
     await t.settle();
     t.app.run("onBackKeyDown");
     t.app.run("getsimilar");
-    expect(t.sent(16)[0]?.body).toBe("{'brandid':'0','catid':'31'}");
+    expect(t.sent(16)[0]?.body).toBe("{'brandid':'0','catid':'31','epv_id':'1'}");
   });
 
-  it("asks for the shown product's category from Similar", () => {
-    const t = listApp({ catidsimilr: "31" });
+  it("asks from Similar for the shown product's category without that product", () => {
+    const t = listApp({ catidsimilr: "31", epv_id: "7" });
     t.app.run("getsimilar");
-    expect(t.sent(16)[0]?.body).toBe("{'brandid':'0','catid':'31'}");
+    expect(t.sent(16)[0]?.body).toBe("{'brandid':'0','catid':'31','epv_id':'7'}");
     expect(t.app.store.get("catid")).toBe("31");
   });
 });

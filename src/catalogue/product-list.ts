@@ -60,8 +60,12 @@ export function productRows(rows: readonly Row[], sorted: boolean): ProductRow[]
   }));
 }
 
-/** The one way into a product list: by brand (`brandid`, "0") or by category ("0", `catid`). */
-export function RgetUpdatePro(app: App, brandid: string, catid: string): void {
+/**
+ * The one way into a product list: by brand (`brandid`, "0") or by category ("0", `catid`). `besides`
+ * names a product the list leaves out (the one "Similar" was tapped on); the service then gets it as
+ * a third field.
+ */
+export function RgetUpdatePro(app: App, brandid: string, catid: string, besides = ""): void {
   const { store } = app;
   if (!compareStored.eq(brandid, 0)) {
     store.set("catid", "0");
@@ -77,6 +81,7 @@ export function RgetUpdatePro(app: App, brandid: string, catid: string): void {
     body: [
       ["brandid", brandid],
       ["catid", catid],
+      ...(besides === "" ? [] : ([["epv_id", besides]] as const)),
     ],
     success: (reply) => SuucessProList(app, reply),
   });
@@ -153,13 +158,18 @@ export function SuucessProListFilter(app: App, reply: ReplyEnvelope, ticket: Tic
 }
 
 /**
- * The details screen's "Similar": the product list of the shown product's category. The key holds
- * the category of the newest product fetched, so an earlier details screen reached by back asks with
- * its own.
+ * The details screen's "Similar": the product list of the shown product's category, without that
+ * product. The keys hold the newest product fetched, so an earlier details screen reached by back
+ * asks with its own.
  */
 export function getsimilar(app: App): void {
   const shown = app.shell.topModel("detailview");
-  RgetUpdatePro(app, "0", shown ? shown.catidsimilr.value : app.store.text("catidsimilr"));
+  RgetUpdatePro(
+    app,
+    "0",
+    shown ? shown.catidsimilr.value : app.store.text("catidsimilr"),
+    shown ? shown.hdnepv_id.value : app.store.text("epv_id"),
+  );
 }
 
 export function initProList(app: App, model: ProListModel): void {

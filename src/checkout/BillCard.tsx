@@ -100,7 +100,7 @@ export function BillCard({ app, bill }: { app: App; bill: BillPanel }) {
               <option value="0">Use Vouchers</option>
               {vouchers.map((voucher) => (
                 <option key={voucher.id} value={voucher.id}>
-                  {`${voucher.name} (Rs ${voucher.amountText}) (${voucher.code})`}
+                  {`${voucher.name} (\u20b9${voucher.amountText}) (${voucher.code})`}
                 </option>
               ))}
             </>

@@ -3,6 +3,7 @@ import { Field } from "../app/view/Field";
 import { BillCard } from "./BillCard";
 import { DELIVERY_MODES, type DelevModel, PAY_MODES } from "./delivery-model";
 import "./delivery.css";
+import { TEXT_LIMITS } from "../service";
 
 /** A delivery entry: the form comes filled in, so each label stays in sight. */
 function Entry(props: Omit<Parameters<typeof Field>[0], "placeholder" | "showLabel"> & { label: string }) {
@@ -22,13 +23,20 @@ export function DeliveryView({ app, model }: ScreenProps<DelevModel>) {
           Update Delivery Details
         </h2>
         <div class="form">
-          <Entry id="cs_Name" label="Name" value={model.cs_Name} autocomplete="name" />
+          <Entry
+            id="cs_Name"
+            label="Name"
+            value={model.cs_Name}
+            autocomplete="name"
+            maxLength={TEXT_LIMITS.name}
+          />
           <Entry
             id="cs_Address"
             label="Address"
             value={model.cs_Address}
             multiline
             autocomplete="street-address"
+            maxLength={TEXT_LIMITS.address}
           />
           <Entry
             id="txtpincode"
@@ -36,6 +44,8 @@ export function DeliveryView({ app, model }: ScreenProps<DelevModel>) {
             value={model.txtpincode}
             inputMode="numeric"
             autocomplete="postal-code"
+            maxLength={TEXT_LIMITS.pincode}
+            digitsOnly
           />
           <Entry
             id="TOh_billcontactNo"
@@ -44,11 +54,35 @@ export function DeliveryView({ app, model }: ScreenProps<DelevModel>) {
             type="tel"
             inputMode="tel"
             autocomplete="tel-national"
+            maxLength={TEXT_LIMITS.phone}
           />
-          <Entry id="cs_locality" label="Locality" value={model.cs_locality} autocomplete="address-level3" />
-          <Entry id="cs_landmark" label="Landmark" value={model.cs_landmark} />
-          <Entry id="cs_City" label="City" value={model.cs_City} autocomplete="address-level2" />
-          <Entry id="cs_State" label="State" value={model.cs_State} autocomplete="address-level1" />
+          <Entry
+            id="cs_locality"
+            label="Locality"
+            value={model.cs_locality}
+            autocomplete="address-level3"
+            maxLength={TEXT_LIMITS.locality}
+          />
+          <Entry
+            id="cs_landmark"
+            label="Landmark"
+            value={model.cs_landmark}
+            maxLength={TEXT_LIMITS.landmark}
+          />
+          <Entry
+            id="cs_City"
+            label="City"
+            value={model.cs_City}
+            autocomplete="address-level2"
+            maxLength={TEXT_LIMITS.city}
+          />
+          <Entry
+            id="cs_State"
+            label="State"
+            value={model.cs_State}
+            autocomplete="address-level1"
+            maxLength={TEXT_LIMITS.state}
+          />
           <Entry
             id="cs_Mobile"
             label="Mobile"
@@ -56,6 +90,7 @@ export function DeliveryView({ app, model }: ScreenProps<DelevModel>) {
             type="tel"
             inputMode="numeric"
             autocomplete="tel-national"
+            maxLength={TEXT_LIMITS.mobile}
           />
           <Entry
             id="cs_EmialId"
@@ -63,10 +98,23 @@ export function DeliveryView({ app, model }: ScreenProps<DelevModel>) {
             value={model.cs_EmialId}
             type="email"
             autocomplete="email"
+            maxLength={TEXT_LIMITS.email}
           />
-          <Entry id="SalesPerson" label="Sales Person Code" value={model.SalesPerson} inputMode="numeric" />
-          <Entry id="Cust_GST" label="GST No." value={model.Cust_GST} />
-          <Entry id="cs_remk" label="Order Remark" value={model.cs_remk} multiline />
+          <Entry
+            id="SalesPerson"
+            label="Sales Person Code"
+            value={model.SalesPerson}
+            inputMode="numeric"
+            maxLength={TEXT_LIMITS.salesPerson}
+          />
+          <Entry id="Cust_GST" label="GST No." value={model.Cust_GST} maxLength={TEXT_LIMITS.gstNumber} />
+          <Entry
+            id="cs_remk"
+            label="Order Remark"
+            value={model.cs_remk}
+            multiline
+            maxLength={TEXT_LIMITS.remark}
+          />
           <fieldset id="ddlDelevmode" class="delivery-modes">
             <legend>Delivery mode</legend>
             {DELIVERY_MODES.map((mode) => (

@@ -111,11 +111,54 @@ describe("choosing a delivery address for an order", () => {
     t.answer(400, listReply([address("650017723904", { CS_Address: "9 Rose Street" })]));
     t.app.run("client_details");
     await t.settle();
-    expect(t.sent(400)[1]?.body).toContain("'client_id':'650017723904'");
+    expect(t.sent(400).map((r) => r.body)).toContainEqual(
+      expect.stringContaining("'client_id':'650017723904'"),
+    );
     expect([t.app.shell.currentName, t.store.get("client_address"), t.store.get("flg")]).toEqual([
       "delev",
       "9 Rose Street",
       "",
+    ]);
+  });
+
+  it("shows the address saved by Add New in the list when the customer goes back to it", async () => {
+    const t = checkoutApp(cartStore(900, 50));
+    t.answer(400, book());
+    t.app.run("select_client", "1");
+    await t.settle();
+    t.app.shell.open("updateprofile");
+    const f = form(t);
+    for (const [name, value] of Object.entries({
+      to_Name: "Ravi",
+      to_Address: "9 Rose Street",
+      to_pincode: "682001",
+      to_locality: "Fort Kochi",
+      to_landmark: "Near the church",
+      to_City: "Kochi",
+      to_State: "Kerala",
+      to_Mobile: "9847012345",
+      to_EmialId: "ravi@example.in",
+    }))
+      f[name as keyof AddressFormFields].value = value;
+    const saved = address("650017723904", { CS_Name: "Ravi", CS_Address: "9 Rose Street" });
+    t.answer(39, "650017723904");
+    // The whole book asked for again, and the saved address by its id.
+    t.answer(400, (body: string) =>
+      body.includes("'client_id':''")
+        ? listReply([address(ADDRESS_A), address(ADDRESS_B), saved])
+        : listReply([saved]),
+    );
+    t.app.run("client_details");
+    await t.settle();
+    expect(t.app.shell.currentName).toBe("delev");
+    t.app.shell.back();
+    // The form keeps the saved address's id: saved again, it changes that address, never adds a copy.
+    expect(form(t).cli_id.value).toBe("650017723904");
+    t.app.shell.back();
+    expect(list(t).rows.value.map((row) => [row.title, row.action])).toEqual([
+      ["Meera Nair", { op: "getselectedclient", args: [ADDRESS_A] }],
+      ["Meera Nair", { op: "getselectedclient", args: [ADDRESS_B] }],
+      ["Ravi", { op: "getselectedclient", args: ["650017723904"] }],
     ]);
   });
 

@@ -3,6 +3,7 @@ import type { App } from "../app/context";
 import { NO_RECORD, SOME_ERROR } from "../app/list-replies";
 import { requireMember } from "../app/login-gate";
 import { request, type Ticket } from "../app/request";
+import type { ScreenInstance } from "../app/shell/shell";
 import { field, type ReplyEnvelope, type Row, readList, readNumber } from "../service";
 import { compareStored } from "../store";
 import {
@@ -17,7 +18,13 @@ import {
 import { type Check, EMAIL_PATTERN, firstFailure, MOBILE_PATTERN } from "./delivery-checks";
 
 /** The book's read: every address of the member, or one by its id. */
-function readBook(app: App, clientId: string, busy: number, success: (reply: ReplyEnvelope) => void): void {
+function readBook(
+  app: App,
+  clientId: string,
+  busy: number | "none",
+  success: (reply: ReplyEnvelope, ticket: Ticket) => void,
+  screen?: ScreenInstance,
+): void {
   request(app, {
     endpoint: 400,
     busy,
@@ -26,8 +33,29 @@ function readBook(app: App, clientId: string, busy: number, success: (reply: Rep
       ["client_id", clientId],
       ["gu_id", app.store.text("guid")],
     ],
+    ...(screen ? { screen, failure: "FailedN" as const } : {}),
     success,
   });
+}
+
+/**
+ * After "Add New" at checkout, the list the form came from is read again, so going back to it
+ * shows the address just saved. Only that list is filled; the stored fragment stays as listed.
+ */
+function refreshChoosingList(app: App): void {
+  const list = app.shell.stack.value.findLast((screen) => screen.name === "client_report");
+  if (!list) return;
+  readBook(
+    app,
+    "",
+    "none",
+    (reply, ticket) => {
+      const rows = readList(reply.d);
+      const model = ticket.model("client_report");
+      if (rows && model) model.rows.value = addressRows(rows.rows(1), true);
+    },
+    list,
+  );
 }
 
 /** "Place Order" on the cart: the saved addresses to choose from, or the delivery form at once. */
@@ -173,6 +201,10 @@ export function client_details(app: App): void {
     body: isNew ? fields : [["cli_id", cliId], ...fields],
     success: (reply) => {
       release();
+      // A new address saved holds its id from now on: the same form saved again changes it, never
+      // adds a second copy.
+      const id = readNumber(reply.d);
+      if (isNew && id !== undefined && id > 0 && form.cli_id) form.cli_id.value = String(reply.d).trim();
       Successclientdetail(app, reply);
     },
     failed: release,
@@ -189,6 +221,7 @@ export function Successclientdetail(app: App, reply: ReplyEnvelope): void {
     return;
   }
   if (compareStored.eq(app.store.get("flg"), 1)) {
+    refreshChoosingList(app);
     app.run("getselectedclient", String(reply.d).trim());
     app.store.set("flg", "");
     return;

@@ -4,6 +4,7 @@ import { request } from "../app/request";
 import { type ReplyEnvelope, readFields, readNumber } from "../service";
 import { guid } from "../store";
 import { Sucessutemporderrs1 } from "./cart";
+import { reportRefusal } from "./refusal";
 
 /** The quantity typed on the details screen, blanks removed; an empty field is one piece. */
 export function addQuantity(typed: string): string {
@@ -44,11 +45,12 @@ function addToCart(app: App, onReply: (app: App, reply: ReplyEnvelope) => void):
   });
 }
 
-/** An add the service took opens the cart; a refused one ends without a word. */
+/** An add the service took opens the cart; a refused one gives the service's reason, if any. */
 function addAccepted(app: App, reply: ReplyEnvelope): void {
   const first = readFields(reply.d, "$")?.[0];
   const added = first === undefined ? undefined : readNumber(first);
   if (added !== undefined && added > 0) app.run("gettempordress");
+  else reportRefusal(app, reply.d);
 }
 
 export const SuucessAddtokart = addAccepted;

@@ -74,20 +74,26 @@ describe("adding to the cart", () => {
     },
   );
 
-  it.each(["0$Please enter a quantity of at least 1.", "-1$x", "", "added"])(
-    "ends silently when the service answers %j",
-    async (d) => {
-      const t = onDetails();
-      t.answer(17, d);
-      t.app.run("setvalues");
-      expect(t.app.shell.busy.value).toBe(true);
-      await t.settle();
-      expect(t.sent(18)).toHaveLength(0);
-      expect(t.app.shell.busy.value).toBe(false);
-      expect(t.alerts()).toEqual([]);
-      expect(t.app.shell.currentName).toBe("detailview");
-    },
-  );
+  it.each([
+    ["0$Please enter a quantity of at least 1.", ["Please enter a quantity of at least 1."]],
+    ["-1$<b>Only 3</b> left", ["<b>Only 3</b> left"]],
+    ["0$Only 3 left$ of Phone 12", ["Only 3 left$ of Phone 12"]],
+    ["0", []],
+    ["0$  ", []],
+    ["", []],
+    ["added", []],
+  ])("a refused add answered %j stays on the details and says %j", async (d, said) => {
+    const t = onDetails();
+    t.answer(17, d);
+    t.app.run("setvalues");
+    expect(t.app.shell.busy.value).toBe(true);
+    await t.settle();
+    expect(t.sent(18)).toHaveLength(0);
+    expect(t.app.shell.busy.value).toBe(false);
+    // The reason is the service's text: a plain string, never formatting.
+    expect(t.app.shell.alerts.value.map((a) => a.message)).toEqual(said);
+    expect(t.app.shell.currentName).toBe("detailview");
+  });
 
   it("reads the cart after an add under a busy indicator that hides itself after five seconds", async () => {
     vi.useFakeTimers();
@@ -238,19 +244,34 @@ describe("changing the cart", () => {
   });
 
   it.each([
-    ["an update", "updatecart", 19, "0"],
-    ["an update", "updatecart", 19, "Only 2 left of Phone 12."],
-    ["an update", "updatecart", 19, ""],
-    ["a removal", "RemoveEpv", 20, "0"],
+    ["an update", "updatecart", 19, "0", []],
+    ["an update", "updatecart", 19, "Only 2 left of Phone 12.", []],
+    ["an update", "updatecart", 19, "", []],
+    ["an update", "updatecart", 19, "0$Only 3 left", ["Only 3 left"]],
+    [
+      "an update",
+      "updatecart",
+      19,
+      "0$Please enter a quantity of at least 1.",
+      ["Please enter a quantity of at least 1."],
+    ],
+    ["a removal", "RemoveEpv", 20, "0", []],
+    [
+      "a removal",
+      "RemoveEpv",
+      20,
+      "0$This line is no longer in your cart.",
+      ["This line is no longer in your cart."],
+    ],
   ] as const)(
-    "refused, %s answered %j stays silent and keeps the typed quantity",
-    async (_, op, endpoint, d) => {
+    "refused, %s answered %j says %j and keeps the typed quantity",
+    async (_, op, endpoint, d, said) => {
       const t = await onCart();
       t.model.nqty.value = { ...t.model.nqty.value, 12: "9" };
       t.answer(endpoint, d);
       t.app.run(op, "12");
       await t.settle();
-      expect(t.alerts()).toEqual([]);
+      expect(t.alerts()).toEqual(said);
       expect(t.app.shell.busy.value).toBe(false);
       expect(t.sent(18)).toHaveLength(1);
       expect(t.model.nqty.value[12]).toBe("9");

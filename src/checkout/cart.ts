@@ -3,6 +3,7 @@ import type { App } from "../app/context";
 import { request, type Ticket } from "../app/request";
 import { type ReplyEnvelope, readList, readText } from "../service";
 import { CART_ROWS_KEY, type CartLine, cartContent, keepCart } from "./cart-lines";
+import { reportRefusal } from "./refusal";
 
 export const NO_PRODUCT = "No Product Found!";
 export const PRODUCT_UPDATED = "Product update ";
@@ -105,10 +106,14 @@ export function SucessuUpdateCartVal(app: App, reply: ReplyEnvelope, ticket: Tic
 
 /**
  * Replies of an update or a removal: a first digit from 1 to 9 means done, and the cart is read
- * again; a refusal says nothing and leaves a typed quantity in its field.
+ * again; a refusal gives the service's reason when it sent one, and leaves a typed quantity in its
+ * field to be corrected.
  */
 function afterChange(app: App, reply: ReplyEnvelope, message: string): void {
-  if (!/^[1-9]/.test(readText(reply.d) ?? "")) return;
+  if (!/^[1-9]/.test(readText(reply.d) ?? "")) {
+    reportRefusal(app, reply.d);
+    return;
+  }
   app.shell.ralert(message);
   app.run("UpdateCartVal");
 }

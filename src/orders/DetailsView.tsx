@@ -94,8 +94,14 @@ export function DetailsView({ app, model }: ScreenProps<DetailsModel>) {
               {remarks.title}
             </h2>
             <div class="orders-card-body">
-              {remarks.rows.map((row) => (
-                <ValueRow key={row.label} row={row} />
+              {remarks.lines.map((line, index) => (
+                // Two lines may be the same product, so the position keys the group.
+                <div key={index} class="order-remarks-line">
+                  <h3 class="order-remarks-product">{line.product}</h3>
+                  {line.rows.map((row) => (
+                    <ValueRow key={row.label} row={row} />
+                  ))}
+                </div>
               ))}
             </div>
           </section>

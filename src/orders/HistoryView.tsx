@@ -6,7 +6,7 @@ import "./orders.css";
 
 function Card({ card, open }: { card: OrderCard; open: () => void }) {
   return (
-    <li class="card orders-card">
+    <li class="card orders-card order-card">
       <h2 class="orders-card-head">{card.code}</h2>
       <button type="button" class="order-card-body" onClick={open}>
         <span class="order-card-picture">
@@ -26,10 +26,10 @@ function Card({ card, open }: { card: OrderCard; open: () => void }) {
   );
 }
 
-/** The order history: one card an order, newest first as the service sends them. */
+/** The order history: one card an order, newest first as the service sends them; the list holds the fragment `Suborder`. */
 export function HistoryView({ app, model }: ScreenProps<HistoryModel>) {
   return (
-    <ul id="Suborder" class="orders-list" aria-label="My orders">
+    <ul id="ulsuborders" class="orders-list" aria-label="My orders">
       {model.cards.value.map((card) => (
         <Card key={card.code} card={card} open={() => app.runAction(card.action)} />
       ))}

@@ -2,6 +2,7 @@ import type { ScreenProps } from "../app/screens";
 import { ExternalLink } from "../app/view/ExternalLink";
 import type { ServiceFormModel } from "./service-form";
 import "./orders.css";
+import { TEXT_LIMITS } from "../service";
 
 /**
  * The request form. "Submit" only submits; the customer-care number is offered as a call of its
@@ -30,6 +31,7 @@ export function ServicePageView({ app, model }: ScreenProps<ServiceFormModel>) {
               id="Issue"
               rows={4}
               placeholder="Describe your Issue"
+              maxLength={TEXT_LIMITS.issue}
               value={model.Issue.value}
               onInput={(event) => {
                 model.Issue.value = event.currentTarget.value;

@@ -28,10 +28,10 @@ function Card({ app, card }: { app: ScreenProps<RequestsModel>["app"]; card: Req
   );
 }
 
-/** The member's service requests with their states and the number to call. */
+/** The member's service requests with their states and the number to call (the fragment `MyServiceRequest`). */
 export function ServiceRequestView({ app, model }: ScreenProps<RequestsModel>) {
   return (
-    <ul id="MyServiceRequest" class="orders-list" aria-label="My service requests">
+    <ul id="tbldtls" class="orders-list" aria-label="My service requests">
       {model.cards.value.map((card, i) => (
         // Requests carry no id of their own in the reply; the list is replaced whole, never reordered.
         <Card key={i} app={app} card={card} />

@@ -43,20 +43,22 @@ describe("order details", () => {
     expect(t.app.shell.busy.value).toBe(false);
   });
 
-  it("takes Total MRP, Total Amount and the shipping of a two-line order from its second line", async () => {
+  it("adds up Total MRP and Total Amount over every line and takes the shipping from the last", async () => {
     const t = await openDetails([
       orderLine(),
       orderLine({
         od_id: 55502,
         RetailPrice: 99.5,
+        Discount: 0.1,
         Quantity: 3,
         OH_Finalprice: 80.1,
         oh_shipaddress: "Second",
       }),
     ]);
     expect(t.model.lines.value.map((line) => line.id)).toEqual(["55501", "55502"]);
-    expect(t.bill("Total MRP")).toBe("298.5");
-    expect(t.bill("Total Amount")).toBe(String(80.1 * 3));
+    // 1000 × 2 + 99.5 × 3, and (1000 − 150) × 2 + (99.5 − 0.1) × 3 in doubles, as shortest text.
+    expect(t.bill("Total MRP")).toBe("2298.5");
+    expect(t.bill("Total Amount")).toBe(String(850 * 2 + (99.5 - 0.1) * 3));
     expect(t.model.shipping.value[0]?.value).toBe("Second");
   });
 
@@ -84,8 +86,10 @@ describe("order details", () => {
     { flag: 1, label: "Confirmed #52cff3", remove: false, footer: false },
     { flag: 3, label: "Dispatched #39B146", remove: false, footer: true },
     { flag: 4, label: "Rejected #DB5327", remove: false, footer: false },
-    // States the store has no label for show neither label nor control.
-    { flag: 2, label: undefined, remove: false, footer: false },
+    // The customer's own cancel, apart from the store's refusal.
+    { flag: 2, label: "Cancelled #8a939c", remove: false, footer: false },
+    // States without a label show neither label nor control.
+    { flag: 5, label: undefined, remove: false, footer: false },
     { flag: "", label: undefined, remove: false, footer: false },
   ])(
     "line state $flag: label $label, Remove $remove, footer $footer",
@@ -101,22 +105,42 @@ describe("order details", () => {
   );
 
   it.each([
-    ["dispatch remark alone", [orderLine({ RemarkOnDispatch: "Sent by courier" })], ["Dispatch Remark:"]],
+    [
+      "dispatch remark alone",
+      [orderLine({ RemarkOnDispatch: "Sent by courier" })],
+      [["Nova X2 (Black )", "Dispatch Remark: Sent by courier"]],
+    ],
     [
       "both remarks, confirmation first",
       [orderLine({ RemarkOnConfirm: "Packed", RemarkOnDispatch: "Sent" })],
-      ["Confirmation Remark:", "Dispatch Remark:"],
+      [["Nova X2 (Black )", "Confirmation Remark: Packed", "Dispatch Remark: Sent"]],
     ],
     [
       "only the first of two lines has one",
-      [orderLine({ RemarkOnConfirm: "Packed" }), orderLine({ od_id: 2 })],
-      ["Confirmation Remark:"],
+      [orderLine({ RemarkOnConfirm: "Packed" }), orderLine({ od_id: 2, ProductName: "Zeta" })],
+      [["Nova X2 (Black )", "Confirmation Remark: Packed"]],
+    ],
+    [
+      "two lines with remarks: each under its product, in line order",
+      [
+        orderLine({ RemarkOnDispatch: "Courier AB123" }),
+        orderLine({ od_id: 2, ProductName: "Zeta", odd_epvtext: "" }),
+        orderLine({ od_id: 3, ProductName: "Orbit", RemarkOnConfirm: "Packed", RemarkOnDispatch: "CD456" }),
+      ],
+      [
+        ["Nova X2 (Black )", "Dispatch Remark: Courier AB123"],
+        ["Orbit (Black )", "Confirmation Remark: Packed", "Dispatch Remark: CD456"],
+      ],
     ],
     ["no line has one", [orderLine(), orderLine({ od_id: 2 })], null],
-  ])("remarks card: %s", async (_, lines, labels) => {
+  ])("remarks card: %s", async (_, lines, expected) => {
     const t = await openDetails(lines);
     const remarks = t.model.remarks.value;
-    expect(remarks ? remarks.rows.map((row) => row.label) : null).toEqual(labels);
+    expect(
+      remarks
+        ? remarks.lines.map((line) => [line.product, ...line.rows.map((row) => `${row.label} ${row.value}`)])
+        : null,
+    ).toEqual(expected);
     if (remarks) expect(remarks.title).toBe("Order Remarks");
   });
 

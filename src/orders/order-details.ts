@@ -68,8 +68,8 @@ export function finalordersdtls(app: App, code: string): void {
 }
 
 /**
- * Each line overwrites the bill keys and the shipping details, so the bill is the last line's.
- * The remarks are emptied first as well: an order without remarks must not show the last order's.
+ * The bill's totals add up every line; the shipping details are the last line's (every line repeats
+ * them). The remarks are emptied first: an order without remarks must not show the last order's.
  */
 export function Sucessfinalordersdtls(app: App, reply: ReplyEnvelope): void {
   const list = readList(reply.d);
@@ -82,16 +82,13 @@ export function Sucessfinalordersdtls(app: App, reply: ReplyEnvelope): void {
     app.shell.ralert(NO_RECORD);
     return;
   }
-  const lines: LineCard[] = [];
-  let remarks: RemarksCard | null = null;
-  for (const row of list.rows(1)) {
-    const bill = billKeys(row);
-    for (const key of BILL_KEY_NAMES) store.set(key, bill[key]);
-    lines.push(lineCard(row));
-    store.setJson(DETAIL_KEYS.shipping, shippingRows(row));
-    remarks = remarksCard(row) ?? remarks;
-  }
-  store.setJson(DETAIL_KEYS.lines, lines);
+  const rows = list.rows(1);
+  const bill = billKeys(rows);
+  for (const key of BILL_KEY_NAMES) store.set(key, bill[key]);
+  const last = rows[rows.length - 1];
+  if (last) store.setJson(DETAIL_KEYS.shipping, shippingRows(last));
+  store.setJson(DETAIL_KEYS.lines, rows.map(lineCard));
+  const remarks = remarksCard(rows);
   if (remarks) store.setJson(DETAIL_KEYS.remarks, remarks);
   app.shell.open("Orderdtls");
 }
@@ -122,7 +119,7 @@ export function initOrderdtls(app: App, model: DetailsModel): void {
   model.shipping.value = storedList(app, DETAIL_KEYS.shipping);
   model.lines.value = storedList(app, DETAIL_KEYS.lines);
   const remarks = app.store.json<RemarksCard>(DETAIL_KEYS.remarks);
-  model.remarks.value = remarks && Array.isArray(remarks.rows) ? remarks : null;
+  model.remarks.value = remarks && Array.isArray(remarks.lines) ? remarks : null;
   app.shell.hideBusy();
 }
 

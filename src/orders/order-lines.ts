@@ -3,9 +3,13 @@ import { type Row, readNumber } from "../service";
 import { amountOf } from "../store";
 import { type LabelledValue, type StatusLabel, text } from "./display";
 
-/** The labels of the line states the store sets; a new line (0) shows "Remove" instead. */
+/**
+ * The labels of the line states; a new line (0) shows "Remove" instead. A customer's own cancel (2)
+ * is told apart from the store's refusal (4) and drawn in a neutral grey, as nothing went wrong.
+ */
 const LINE_LABELS: Readonly<Record<number, StatusLabel>> = {
   1: { label: "Confirmed", color: "#52cff3" },
+  2: { label: "Cancelled", color: "#8a939c" },
   3: { label: "Dispatched", color: "#39B146" },
   4: { label: "Rejected", color: "#DB5327" },
 };
@@ -27,9 +31,15 @@ export interface LineCard {
   readonly footer: { readonly service: Action; readonly coins: string } | null;
 }
 
+/** The remarks the store wrote on one line, under that line's product. */
+export interface LineRemarks {
+  readonly product: string;
+  readonly rows: readonly LabelledValue[];
+}
+
 export interface RemarksCard {
   readonly title: "Order Remarks";
-  readonly rows: readonly LabelledValue[];
+  readonly lines: readonly LineRemarks[];
 }
 
 /** The bill keys of the details screen, each as its text. */
@@ -45,24 +55,35 @@ export interface BillKeys {
   readonly VoucherUsedName: string;
 }
 
-const times = (row: Row, a: string, b: string): string =>
-  String(amountOf(text(row, a)) * amountOf(text(row, b)));
+const sumOf = (rows: readonly Row[], each: (row: Row) => number): string =>
+  String(rows.reduce((sum, row) => sum + each(row), 0));
 
-/** The bill as one line of the reply states it; every line repeats the order's fields. */
-export function billKeys(row: Row): BillKeys {
+const amount = (row: Row, name: string): number => amountOf(text(row, name));
+
+/**
+ * The bill of an order. Its totals add up every line (MRP and amount after the line's discount, each
+ * times its pieces); the other keys are the order's own, which every line repeats, so the first is read.
+ */
+export function billKeys(rows: readonly Row[]): BillKeys {
+  const [row] = rows;
   const voucher = text(row, "VoucherName");
   return {
     oh_code: text(row, "OrderCode"),
-    TotalTrn: times(row, "OH_Finalprice", "Quantity"),
+    TotalTrn: sumOf(
+      rows,
+      (line) => (amount(line, "RetailPrice") - amount(line, "Discount")) * amount(line, "Quantity"),
+    ),
     AmountPaid: text(row, "OH_TrnTotalAmt"),
     CoinsUsed: text(row, "SuperCoinAmount"),
     CashbackUsed: text(row, "CashbackAmt"),
     TotalDiscount: text(row, "OH_DiscAmt"),
-    TotalMRP: times(row, "RetailPrice", "Quantity"),
+    TotalMRP: sumOf(rows, (line) => amount(line, "RetailPrice") * amount(line, "Quantity")),
     VoucherAmtBill: text(row, "VS_Amt"),
     VoucherUsedName: voucher === "" ? "" : `(${voucher})`,
   };
 }
+
+const lineTitle = (row: Row): string => `${text(row, "ProductName")} (${text(row, "odd_epvtext")} )`;
 
 export function lineCard(row: Row): LineCard {
   const id = text(row, "od_id");
@@ -71,7 +92,7 @@ export function lineCard(row: Row): LineCard {
   const discount = text(row, "Discount");
   return {
     id,
-    title: `${text(row, "ProductName")} (${text(row, "odd_epvtext")} )`,
+    title: lineTitle(row),
     status: flag === undefined ? null : (LINE_LABELS[flag] ?? null),
     remove: flag === NEW ? action("lmkdeleteOrder", id) : null,
     rows: [
@@ -96,13 +117,19 @@ export function shippingRows(row: Row): LabelledValue[] {
   ];
 }
 
-/** The line's remarks, or null when the store wrote none on it. */
-export function remarksCard(row: Row): RemarksCard | null {
+/** The line's remarks under its product, confirmation first, or null when the store wrote none on it. */
+export function lineRemarks(row: Row): LineRemarks | null {
   const confirm = text(row, "RemarkOnConfirm");
   const dispatch = text(row, "RemarkOnDispatch");
   if (confirm === "" && dispatch === "") return null;
   const rows: LabelledValue[] = [];
   if (confirm !== "") rows.push({ label: "Confirmation Remark:", value: confirm });
   if (dispatch !== "") rows.push({ label: "Dispatch Remark:", value: dispatch });
-  return { title: "Order Remarks", rows };
+  return { product: lineTitle(row), rows };
+}
+
+/** One card with the remarks of every line that has any, in line order; null when none has. */
+export function remarksCard(rows: readonly Row[]): RemarksCard | null {
+  const lines = rows.map(lineRemarks).filter((line): line is LineRemarks => line !== null);
+  return lines.length === 0 ? null : { title: "Order Remarks", lines };
 }

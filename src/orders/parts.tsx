@@ -15,10 +15,24 @@ export function ValueRow({ row, id }: { row: LabelledValue; id?: string }) {
   );
 }
 
-/** A state as a label on its own colour; the text stays dark so that every colour reads. */
+/** The colour `#rrggbb` taken halfway to white. */
+function halfToWhite(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return color;
+  const channel = (at: number) => Math.round((Number.parseInt(hex.slice(at, at + 2), 16) + 255) / 2);
+  return `rgb(${channel(0)} ${channel(2)} ${channel(4)})`;
+}
+
+/**
+ * A state as a label in its own colour: the colour rims the label and, lightened, fills it, and the
+ * text stays dark, so every state reads at WCAG AA (dark text on the full "Rejected" red does not).
+ */
 export function Status({ status }: { status: StatusLabel }) {
   return (
-    <span class="orders-status" style={{ backgroundColor: status.color }}>
+    <span
+      class="orders-status"
+      style={{ backgroundColor: halfToWhite(status.color), borderColor: status.color }}
+    >
       {status.label}
     </span>
   );

@@ -2,6 +2,7 @@ import type { ScreenProps } from "../app/screens";
 import type { ReviewFormModel } from "./review-form";
 import { StarRating } from "./StarRating";
 import "./reviews.css";
+import { TEXT_LIMITS } from "../service";
 
 /** "Rate A Product": the name (kept on the form only), the stars and the review text. */
 export function AddReviewView({ app, model }: ScreenProps<ReviewFormModel>) {
@@ -27,6 +28,7 @@ export function AddReviewView({ app, model }: ScreenProps<ReviewFormModel>) {
               id="rname"
               type="text"
               autocomplete="name"
+              maxLength={TEXT_LIMITS.name}
               value={model.rname.value}
               onInput={(event) => {
                 model.rname.value = event.currentTarget.value;
@@ -41,6 +43,7 @@ export function AddReviewView({ app, model }: ScreenProps<ReviewFormModel>) {
             <textarea
               id="problrm"
               rows={5}
+              maxLength={TEXT_LIMITS.review}
               value={model.problrm.value}
               onInput={(event) => {
                 model.problrm.value = event.currentTarget.value;

@@ -8,6 +8,7 @@ import type { DetailModel } from "../catalogue/details-model";
 import { ReviewCards } from "../catalogue/ReviewCards";
 import { reviewsFeature } from ".";
 import { type ReviewFormModel, ratingText, SELECT_RATING, SUBMITTED } from "./review-form";
+import { starAt } from "./StarRating";
 
 const MEMBER = { memId: "83125", Name: "Asha" };
 
@@ -254,5 +255,22 @@ describe("my reviews", () => {
       ["Velo X2", "/p/1.jpg", "Fast", "3.4"],
       ["Velo S", "img/noimage.gif", "Ok", "2"],
     ]);
+  });
+});
+
+describe("the star under a tap", () => {
+  it.each([
+    [1, 1],
+    [43, 1],
+    [44, 1],
+    [45, 2],
+    [3.5 * 44, 4],
+    [219, 5],
+    // At or past the edges, the nearest star.
+    [0, 1],
+    [-5, 1],
+    [260, 5],
+  ])("x %d from the row's left edge is star %d", (x, star) => {
+    expect(starAt(100 + x, 100)).toBe(star);
   });
 });

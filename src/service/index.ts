@@ -34,4 +34,13 @@ export {
   readText,
 } from "./replies";
 export { FORM_CONTENT_TYPE, type SearchSuccess } from "./search";
+export {
+  firstTooLong,
+  isPincode,
+  PINCODE_MESSAGE,
+  PINCODE_PATTERN,
+  TEXT_LIMITS,
+  type TextKind,
+  tooLongMessage,
+} from "./text-limits";
 export { REQUEST_TIME_LIMIT_MS } from "./time-limit";

@@ -11,7 +11,9 @@ import type {
   NetworkPort,
   NetworkType,
   Platform,
+  PushMessage,
   PushOptions,
+  PushPermission,
   PushPort,
   ShareOptions,
   SharePort,
@@ -26,13 +28,15 @@ export type FakeCall =
   | { kind: "confirm"; title: string; message: string; buttons: readonly string[] }
   | { kind: "push-register"; options: PushOptions }
   | { kind: "push-subscribe"; topic: string }
+  | { kind: "push-permission-request" }
   | { kind: "browser-open"; url: string; options: string }
   | { kind: "browser-show" }
   | { kind: "browser-close" }
   | { kind: "browser-css"; css: string }
   | { kind: "share"; options: ShareOptions }
   | { kind: "link"; url: string }
-  | { kind: "update-apply" };
+  | { kind: "update-apply" }
+  | { kind: "picture"; url: string };
 
 class Listeners {
   private readonly set = new Set<() => void>();
@@ -64,9 +68,8 @@ export class FakePlatform implements Platform {
   reducedMotion = false;
   /** Told when the page is hidden or shown; `setHidden` changes it. */
   readonly visibility = new Listeners();
-  /** Waiting for the page to be quiet (`becomeQuiet()`), and for idle time (`runIdle()`). */
+  /** Waiting for the page to be quiet: `becomeQuiet()`. */
   readonly quiet = new Listeners();
-  readonly idleWork = new Listeners();
   version = "1.0.0";
 
   readonly online = new Listeners();
@@ -79,7 +82,10 @@ export class FakePlatform implements Platform {
 
   /** Answers of the confirm dialogs, in the order they were asked. */
   readonly confirms: Array<{ title: string; message: string; answer: (button: number) => void }> = [];
-  notify?: (message: string) => void;
+  notify?: (message: PushMessage) => void;
+  /** The notification permission as the phone reports it; `requestPermission` waits for `answerPermission`. */
+  pushPermission: PushPermission = "default";
+  private permissionAnswer: ((permission: PushPermission) => void) | undefined;
   pushError?: (error: unknown) => void;
   window?: { events: BrowserWindowEvents; open: boolean };
   /** Shares still waiting for the share facility's answer, oldest first. */
@@ -100,11 +106,6 @@ export class FakePlatform implements Platform {
     hidden: () => this.pageHidden,
     onVisibility: (listener) => this.visibility.add(listener),
     reducedMotion: () => this.reducedMotion,
-  };
-
-  readonly idle: IdlePort = {
-    whenQuiet: (run) => this.quiet.add(run),
-    idle: (run) => this.idleWork.add(run),
   };
 
   readonly device: DevicePort = {
@@ -130,7 +131,33 @@ export class FakePlatform implements Platform {
       this.pushError = onError;
     },
     subscribe: (topic) => this.calls.push({ kind: "push-subscribe", topic }),
+    permission: () => this.pushPermission,
+    requestPermission: (onAnswer) => {
+      this.calls.push({ kind: "push-permission-request" });
+      this.permissionAnswer = onAnswer;
+    },
   };
+
+  /** The customer answers the phone's permission question. */
+  answerPermission(permission: PushPermission): void {
+    const answer = this.permissionAnswer;
+    if (!answer) throw new Error("no permission question is waiting");
+    this.permissionAnswer = undefined;
+    this.pushPermission = permission;
+    answer(permission);
+  }
+
+  /** A notification reaches the registered app. */
+  deliver(message: Partial<PushMessage> & { text: string }): void {
+    if (!this.notify) throw new Error("the app has not registered for push");
+    this.notify({
+      id: `n${this.calls.length}`,
+      title: "",
+      sent: "2026-12-24T10:00:00.000Z",
+      arrival: "shown",
+      ...message,
+    });
+  }
 
   readonly browser: InAppBrowserPort = {
     open: (url, options, events): BrowserWindow => {
@@ -169,6 +196,30 @@ export class FakePlatform implements Platform {
     apply: () => this.calls.push({ kind: "update-apply" }),
   };
 
+  /** Tasks waiting for the phone to be idle, run by `runIdle`. */
+  private readonly idleTasks = new Set<() => void>();
+
+  readonly idle: IdlePort = {
+    whenQuiet: (run) => this.quiet.add(run),
+    whenIdle: (task) => {
+      const once = () => task();
+      this.idleTasks.add(once);
+      return () => this.idleTasks.delete(once);
+    },
+    fetchPicture: (url) => {
+      this.calls.push({ kind: "picture", url });
+      return Promise.resolve();
+    },
+  };
+
+  /** The phone falls idle: every task waiting for it runs, once. Answers how many ran. */
+  runIdle(): number {
+    const tasks = [...this.idleTasks];
+    this.idleTasks.clear();
+    for (const task of tasks) task();
+    return tasks.length;
+  }
+
   /** A new version has been installed and waits: every listener, now and later, is told. */
   updateReady(): void {
     this.updateIsReady = true;
@@ -183,11 +234,6 @@ export class FakePlatform implements Platform {
   /** The largest paint is done and the network has gone quiet: each waiting run runs once. */
   becomeQuiet(): void {
     this.quiet.fireOnce();
-  }
-
-  /** One idle period: the runs waiting for it run once, in order. */
-  runIdle(): void {
-    this.idleWork.fireOnce();
   }
 
   /** Answers the oldest confirm dialog still waiting. */

@@ -40,13 +40,39 @@ export interface PushOptions {
   vibrate: boolean;
 }
 
+/** A notification from the store: its title and text, both plain text. */
+export interface PushMessage {
+  /** The store's id of the notification, the same on every way it reaches the app. */
+  id: string;
+  title: string;
+  text: string;
+  /** When the store sent it, ISO-8601. */
+  sent: string;
+  /**
+   * How it reached the app: while the app was shown ("shown"), as a system notification while it
+   * was not ("background"), or as that system notification tapped by the customer ("tapped").
+   */
+  arrival: "shown" | "background" | "tapped";
+}
+
+/** Whether the app may show notifications; "default" until the customer has answered. */
+export type PushPermission = "granted" | "denied" | "default" | "unsupported";
+
 export interface PushPort {
+  /**
+   * Registers with the phone's push service. `onError` is told when there is none, no permission,
+   * or the registration (or a later `subscribe`) is refused.
+   */
   register(
     options: PushOptions,
-    onNotification: (message: string) => void,
+    onNotification: (message: PushMessage) => void,
     onError: (error: unknown) => void,
   ): void;
+  /** Subscribes to a topic of the store's sender, after `register`. */
   subscribe(topic: string): void;
+  permission(): PushPermission;
+  /** Asks the customer; call it from a tap. Answers what they chose. */
+  requestPermission(onAnswer: (permission: PushPermission) => void): void;
 }
 
 export interface BrowserWindowEvents {
@@ -107,15 +133,20 @@ export interface DisplayPort {
   reducedMotion(): boolean;
 }
 
-/** Time for work nobody is waiting for. */
+/**
+ * The phone's idle moments, and pictures fetched in them: a picture fetched as a screen would fetch it
+ * goes through the service worker, whose picture cache then keeps it for an offline start.
+ */
 export interface IdlePort {
+  /** Runs the task once the phone is idle; returns the cancel. */
+  whenIdle(task: () => void): () => void;
+  /** Fetches a picture as an image; settles once it has arrived or failed, never rejects. */
+  fetchPicture(url: string): Promise<void>;
   /**
    * Calls `run` once, after the page's largest paint, once no download has been under way for a
    * while; returns the cancel.
    */
   whenQuiet(run: () => void): () => void;
-  /** Calls `run` when the main thread is next idle; returns the cancel. */
-  idle(run: () => void): () => void;
 }
 
 export interface Platform {

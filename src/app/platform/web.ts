@@ -1,8 +1,9 @@
 import type { StorageBackend } from "../../store";
-import type { IdlePort, NetworkType, Platform, UpdatePort } from "./ports";
+import type { NetworkType, Platform, UpdatePort } from "./ports";
 import type { WebBrowserWindows } from "./web-browser";
 import { webInAppBrowserOnDemand } from "./web-browser-on-demand";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
+import type { WebPush } from "./web-push";
 import type { WebShareSheet } from "./web-share";
 import { webShareOnDemand } from "./web-share-on-demand";
 
@@ -44,60 +45,48 @@ export const QUIET_MARK = "page-quiet";
  * Quiet: the page has loaded, had a largest paint, and no download (a picture, a reply, code) has
  * finished for a while. Every finished download and every new largest paint starts the wait again.
  */
-function webIdle(): IdlePort {
-  return {
-    whenQuiet(run) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let painted = false;
-      let over = false;
-      const observers: PerformanceObserver[] = [];
-      const stop = () => {
-        over = true;
-        clearTimeout(timer);
-        for (const observer of observers) observer.disconnect();
-        window.removeEventListener("load", arm);
-      };
-      function arm() {
-        clearTimeout(timer);
-        if (over || !painted || document.readyState !== "complete") return;
-        timer = setTimeout(() => {
-          stop();
-          // Named on the page's timeline, so a profile (and the benchmark) shows where it began.
-          performance.mark(QUIET_MARK);
-          run();
-        }, QUIET_MS);
-      }
-      const watch = (type: string, seen: () => void) => {
-        try {
-          const observer = new PerformanceObserver(() => {
-            seen();
-            arm();
-          });
-          observer.observe({ type, buffered: true });
-          observers.push(observer);
-          return true;
-        } catch {
-          return false;
-        }
-      };
-      // A browser that reports no largest paint counts the first paint instead.
-      if (!watch("largest-contentful-paint", () => (painted = true))) {
-        if (!watch("paint", () => (painted = true))) painted = true;
-      }
-      watch("resource", () => {});
-      window.addEventListener("load", arm);
-      arm();
-      return stop;
-    },
-    idle(run) {
-      if (typeof requestIdleCallback === "function") {
-        const handle = requestIdleCallback(() => run());
-        return () => cancelIdleCallback(handle);
-      }
-      const timer = setTimeout(run, 50);
-      return () => clearTimeout(timer);
-    },
+function webWhenQuiet(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let painted = false;
+  let over = false;
+  const observers: PerformanceObserver[] = [];
+  const stop = () => {
+    over = true;
+    clearTimeout(timer);
+    for (const observer of observers) observer.disconnect();
+    window.removeEventListener("load", arm);
   };
+  function arm() {
+    clearTimeout(timer);
+    if (over || !painted || document.readyState !== "complete") return;
+    timer = setTimeout(() => {
+      stop();
+      // Named on the page's timeline, so a profile (and the benchmark) shows where it began.
+      performance.mark(QUIET_MARK);
+      run();
+    }, QUIET_MS);
+  }
+  const watch = (type: string, seen: () => void) => {
+    try {
+      const observer = new PerformanceObserver(() => {
+        seen();
+        arm();
+      });
+      observer.observe({ type, buffered: true });
+      observers.push(observer);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  // A browser that reports no largest paint counts the first paint instead.
+  if (!watch("largest-contentful-paint", () => (painted = true))) {
+    if (!watch("paint", () => (painted = true))) painted = true;
+  }
+  watch("resource", () => {});
+  window.addEventListener("load", arm);
+  arm();
+  return stop;
 }
 
 export interface WebPlatformParts {
@@ -112,7 +101,18 @@ export interface WebPlatformParts {
   share?: WebShareSheet;
   /** New versions of the app; made once per page (`webUpdates`), as it outlives a restart. */
   updates?: UpdatePort;
+  /** Web Push (`webPushOnDemand`); without it the app runs without notifications. */
+  push?: WebPush;
 }
+
+/** A page without the store's push settings: every registration fails, and the app runs on. */
+const NO_PUSH: WebPush = {
+  register: (_options, _onNotification, onError) => onError(new Error("push is not set up for this page")),
+  subscribe: () => {},
+  permission: () => "unsupported",
+  requestPermission: (onAnswer) => onAnswer("unsupported"),
+  clear: () => {},
+};
 
 /** Without a service worker there is never a new version waiting. */
 const NO_UPDATES: UpdatePort = { onReady: () => () => {}, apply: () => {} };
@@ -140,6 +140,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
     return track(() => target.removeEventListener(event, listener));
   };
   const updates = parts.updates ?? NO_UPDATES;
+  const push = parts.push ?? NO_PUSH;
 
   return {
     storage: localStorageBackend(),
@@ -183,18 +184,14 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         for (const unhook of [...hooked]) unhook();
         dialog.clear();
         share.clear();
+        push.clear();
         browser.closeAll();
         parts.restart();
       },
       appVersion: () => Promise.resolve(parts.version),
     },
     dialog,
-    push: {
-      // A browser tab has no push service of the store's; registration fails and the app runs without it.
-      register: (_options, _onNotification, onError) =>
-        onError(new Error("push is not available in the browser")),
-      subscribe: () => {},
-    },
+    push,
     browser,
     share,
     links: {
@@ -212,6 +209,25 @@ export function webPlatform(parts: WebPlatformParts): Platform {
       onVisibility: (listener) => listen(document, "visibilitychange", listener),
       reducedMotion: () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true,
     },
-    idle: webIdle(),
+    idle: {
+      whenQuiet: webWhenQuiet,
+      whenIdle(task) {
+        // Within five seconds at the latest, as a busy page may never fall idle.
+        if (typeof window.requestIdleCallback === "function") {
+          const handle = window.requestIdleCallback(() => task(), { timeout: 5000 });
+          return track(() => window.cancelIdleCallback(handle));
+        }
+        const handle = window.setTimeout(task, 200);
+        return track(() => window.clearTimeout(handle));
+      },
+      fetchPicture: (url) =>
+        new Promise<void>((settled) => {
+          const picture = new Image();
+          picture.decoding = "async";
+          picture.onload = () => settled();
+          picture.onerror = () => settled();
+          picture.src = url;
+        }),
+    },
   };
 }

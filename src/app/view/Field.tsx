@@ -10,13 +10,22 @@ export function Field(props: {
   /** What the phone may offer: a saved password, a texted code, the owner's number. */
   autocomplete?: string;
   maxLength?: number;
+  /** Takes digits only (a pincode): anything else typed or pasted is dropped. */
+  digitsOnly?: boolean;
   multiline?: boolean;
   hidden?: boolean;
   /** Keeps the label in sight above the entry, for a form that comes filled in. */
   showLabel?: boolean;
 }) {
   const onInput = (event: Event) => {
-    props.value.value = (event.currentTarget as HTMLInputElement).value;
+    const entry = event.currentTarget as HTMLInputElement | HTMLTextAreaElement;
+    if (props.digitsOnly) {
+      // Blanks and dashes are dropped before the limit counts, so a pasted "682 001" stays whole.
+      const digits = entry.value.replace(/\D/g, "").slice(0, props.maxLength);
+      // Set on the element as well: the signal may already hold these digits, so nothing redraws.
+      if (digits !== entry.value) entry.value = digits;
+    }
+    props.value.value = entry.value;
   };
   return (
     <div class="field" hidden={props.hidden}>
@@ -28,6 +37,7 @@ export function Field(props: {
           id={props.id}
           placeholder={props.placeholder}
           autocomplete={props.autocomplete}
+          maxLength={props.maxLength}
           value={props.value.value}
           onInput={onInput}
           rows={2}
@@ -39,7 +49,8 @@ export function Field(props: {
           inputMode={props.inputMode}
           autocomplete={props.autocomplete}
           placeholder={props.placeholder}
-          maxLength={props.maxLength}
+          maxLength={props.digitsOnly ? undefined : props.maxLength}
+          pattern={props.digitsOnly ? "[0-9]*" : undefined}
           value={props.value.value}
           onInput={onInput}
         />

@@ -1,6 +1,7 @@
 import type { App } from "../context";
 import type { ScreenInstance } from "../shell/shell";
 import { NavIcon } from "./glyphs";
+import { InboxBell } from "./InboxBell";
 
 /** The navbar's cart control: the home screen's, and the one a screen's extras may show. */
 export function CartButton({ app }: { app: App }) {
@@ -32,6 +33,7 @@ export function Navbar({ app, top }: { app: App; top: ScreenInstance }) {
         </button>
         <h1 class="navbar-title navbar-brand">{app.config.appTitle}</h1>
         {Extra ? <Extra app={app} model={top.model} /> : null}
+        <InboxBell app={app} />
         <CartButton app={app} />
       </header>
     );

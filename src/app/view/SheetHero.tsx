@@ -2,12 +2,25 @@ import type { App } from "../context";
 import { ExternalLink } from "./ExternalLink";
 import { BrandMark } from "./glyphs";
 
-/** The brand band at the top of the account popups: the mark, the heading and a line under it. */
-export function SheetHero(props: { title: string; lead: string }) {
+/**
+ * The brand band at the top of the account popups: the mark, the heading and a line under it. A
+ * heading that follows the app title without a blank ("Velorin ElectronicsLogin!") keeps its text,
+ * with the title on a line of its own so the words do not run together.
+ */
+export function SheetHero(props: { title: string; lead: string; appTitle?: string }) {
   return (
     <div class="sheet-hero">
       <BrandMark />
-      <h2 class="sheet-title">{props.title}</h2>
+      <h2 class="sheet-title">
+        {props.appTitle === undefined ? (
+          props.title
+        ) : (
+          <>
+            <span class="sheet-title-app">{props.appTitle}</span>
+            <span class="sheet-title-main">{props.title}</span>
+          </>
+        )}
+      </h2>
       <p class="sheet-lead">{props.lead}</p>
     </div>
   );

@@ -247,7 +247,7 @@ describe("popups, alerts and the about screen", () => {
   it("shows a notification's markup as text under the app title", () => {
     const t = mount();
     act(() => t.app.run("runAddR"));
-    act(() => t.platform.notify?.('<b>Sale</b><img src=x onerror="alert(1)">'));
+    act(() => t.platform.deliver({ text: '<b>Sale</b><img src=x onerror="alert(1)">' }));
     const alert = $('[role="alertdialog"]');
     expect(alert?.querySelector("h2")?.textContent).toBe("Velorin Electronics");
     expect(alert?.querySelector(".alert-text")?.textContent).toBe(

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from "../../../service";
 import type { App } from "../../context";
 import type { OpName } from "../../operations";
 import { definePopup } from "../../popups";
@@ -49,6 +50,7 @@ export const registrationPopup = definePopup({
               type="tel"
               inputMode="numeric"
               autocomplete="tel-national"
+              maxLength={TEXT_LIMITS.mobile}
             />
             <Field
               id="pass"
@@ -63,6 +65,7 @@ export const registrationPopup = definePopup({
               value={form.txt_City}
               placeholder="Your City"
               autocomplete="address-level2"
+              maxLength={TEXT_LIMITS.city}
             />
             <Field
               id="txt_addr"
@@ -70,8 +73,14 @@ export const registrationPopup = definePopup({
               placeholder="Your Address"
               multiline
               autocomplete="street-address"
+              maxLength={TEXT_LIMITS.address}
             />
-            <Field id="txt_ReferCode" value={form.txt_ReferCode} placeholder="Refer Code" />
+            <Field
+              id="txt_ReferCode"
+              value={form.txt_ReferCode}
+              placeholder="Refer Code"
+              maxLength={TEXT_LIMITS.referCode}
+            />
             <div class="terms-line">
               <label class="tick">
                 <input
