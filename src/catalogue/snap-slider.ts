@@ -30,6 +30,8 @@ export class SnapSlider {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private held = false;
   private playing = false;
+  /** The track position last marked and told as the slide at rest. */
+  private shown = -1;
   /** Lands the slide animation under way at once. */
   private landing: (() => void) | undefined;
   private readonly unhooks: Array<() => void> = [];
@@ -86,13 +88,17 @@ export class SnapSlider {
     if (this.offset > 0 && position === 0) this.jump(count);
     else if (this.offset > 0 && position === count + 1) this.jump(1);
     else this.position = position;
-    this.mark();
-    this.options.onChange(this.position - this.offset);
+    // The landing's own scroll comes to rest where the landing already told: nothing to redo.
+    if (this.position !== this.shown) {
+      this.mark();
+      this.options.onChange(this.position - this.offset);
+    }
     this.schedule();
   }
 
   /** The slide at rest carries the mark, copies never: one attribute, without a redraw. */
   private mark(): void {
+    this.shown = this.position;
     [...this.track.children].forEach((slide, i) => {
       slide.toggleAttribute("data-active", i === this.position);
     });
