@@ -79,7 +79,7 @@ function hostNames(host: string, list: string | undefined): HostNames {
 const DATABASE_STARTS: Record<DatabaseStart, string> = {
   created: "created and filled with the demo shop",
   rebuilt: "of an old version with counted ids, built again from the seed",
-  migrated: "brought up to the current version, every row kept",
+  migrated: "brought up to the current version, its members, orders and carts kept",
   reused: "reused as it was",
 };
 

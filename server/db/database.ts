@@ -175,7 +175,7 @@ function migrate(db: StoreDb, from: number, path: string, log: DatabaseLog): voi
     throw error;
   }
   log(
-    `The database ${path} had schema version ${from}; it now has version ${SCHEMA_VERSION}, with every row kept.`,
+    `The database ${path} had schema version ${from}; it now has version ${SCHEMA_VERSION}, with its members, orders and carts kept.`,
   );
 }
 

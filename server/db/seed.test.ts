@@ -164,7 +164,7 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     const log: string[] = [];
     const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
     try {
-      expect(log).toEqual([expect.stringMatching(/schema version 3\b.*every row kept/)]);
+      expect(log).toEqual([expect.stringMatching(/schema version 3\b.*members, orders and carts kept/)]);
       expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
       expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
       expect(db.pragma("foreign_key_check")).toEqual([]);
@@ -214,7 +214,7 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     const log: string[] = [];
     const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
     try {
-      expect(log).toEqual([expect.stringMatching(/schema version 2\b.*every row kept/)]);
+      expect(log).toEqual([expect.stringMatching(/schema version 2\b.*members, orders and carts kept/)]);
       expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
       expect(db.prepare("SELECT id FROM customers ORDER BY id").all()).toEqual(before);
       expect(db.prepare("SELECT id FROM orders ORDER BY id").all()).toEqual(orders);
