@@ -35,6 +35,8 @@ export class SnapSlider {
   /** Lands the slide animation under way at once. */
   private landing: (() => void) | undefined;
   private readonly unhooks: Array<() => void> = [];
+  /** The distance from one slide to the next, measured once and again when the track resizes. */
+  private pitch: number | undefined;
 
   constructor(
     private readonly track: HTMLElement,
@@ -60,6 +62,13 @@ export class SnapSlider {
       });
     }
     this.unhooks.push(options.display.onVisibility(() => this.schedule()));
+    if (typeof ResizeObserver === "function") {
+      const resized = new ResizeObserver(() => {
+        this.pitch = undefined;
+      });
+      resized.observe(track);
+      this.unhooks.push(() => resized.disconnect());
+    }
     if (this.offset > 0) this.jump(this.offset);
     this.mark();
     this.schedule();
@@ -70,9 +79,22 @@ export class SnapSlider {
     return this.options.loop && this.options.count > 1 ? 1 : 0;
   }
 
+  /**
+   * Where slide `position` starts on the track. The slides are alike and evenly spaced, so the
+   * pitch is read from the layout only once (a read there would force a layout on every move).
+   */
   private left(position: number): number {
-    const slide = this.track.children[position] as HTMLElement | undefined;
-    return slide ? slide.offsetLeft - (this.track.firstElementChild as HTMLElement).offsetLeft : 0;
+    if (this.pitch === undefined) {
+      const slides = this.track.children;
+      const first = slides[0] as HTMLElement | undefined;
+      const last = slides[slides.length - 1] as HTMLElement | undefined;
+      // The ends' distance over the count keeps the fraction a single offset would round away.
+      this.pitch =
+        first && last && slides.length > 1
+          ? (last.offsetLeft - first.offsetLeft) / (slides.length - 1)
+          : this.track.clientWidth;
+    }
+    return Math.round(position * this.pitch);
   }
 
   private jump(position: number): void {
@@ -82,7 +104,7 @@ export class SnapSlider {
 
   /** Where a scroll came to rest; a copy at either end hands over to the slide it copies. */
   private settle(): void {
-    const step = this.left(1) || this.track.clientWidth || 1;
+    const step = this.left(1) || 1;
     const { count } = this.options;
     const position = Math.round(this.track.scrollLeft / step);
     if (this.offset > 0 && position === 0) this.jump(count);
@@ -165,8 +187,9 @@ export class SnapSlider {
       this.landing = undefined;
       for (const run of runs) run.cancel();
       this.track.scrollTo({ left, behavior: "instant" });
-      this.track.style.scrollSnapType = "";
+      // Read where it rests while the layout is fresh from the scroll, then let snapping back in.
       this.settle();
+      this.track.style.scrollSnapType = "";
     };
     // A new move lands this one first.
     this.landing = land;

@@ -141,6 +141,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
   };
   const updates = parts.updates ?? NO_UPDATES;
   const push = parts.push ?? NO_PUSH;
+  const reducedMotion = window.matchMedia?.("(prefers-reduced-motion: reduce)");
 
   return {
     storage: localStorageBackend(),
@@ -207,7 +208,8 @@ export function webPlatform(parts: WebPlatformParts): Platform {
     display: {
       hidden: () => document.visibilityState === "hidden",
       onVisibility: (listener) => listen(document, "visibilitychange", listener),
-      reducedMotion: () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true,
+      // One query list kept (it follows the setting): a new one at every slider move costs a media evaluation.
+      reducedMotion: () => reducedMotion?.matches === true,
     },
     idle: {
       whenQuiet: webWhenQuiet,
