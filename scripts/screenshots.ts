@@ -47,7 +47,10 @@ async function settled(page: Page): Promise<void> {
       Array.from(document.images)
         .filter((img) => {
           const box = img.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          // Slides beside the one shown are lazy pictures outside the screen: they need not load.
+          return (
+            box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0
+          );
         })
         .every((img) => img.complete),
     ),

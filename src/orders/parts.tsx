@@ -7,7 +7,7 @@ export function ValueRow({ row, id }: { row: LabelledValue; id?: string }) {
   return (
     <div class="orders-row">
       <span class="orders-row-label">{row.label}</span>
-      <span class="orders-row-value">
+      <span class={row.rupee ? "orders-row-value orders-row-amount" : "orders-row-value"}>
         {row.rupee ? <Rupee /> : null}
         <span id={id}>{row.value}</span>
       </span>
