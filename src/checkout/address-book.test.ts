@@ -22,6 +22,23 @@ const form = (t: ReturnType<typeof checkoutApp>) => {
   if (!model) throw new Error("the address form is not open");
   return model;
 };
+/** Types the fields into the open address form. */
+const fill = (
+  t: ReturnType<typeof checkoutApp>,
+  fields: Partial<Record<keyof AddressFormFields, string>>,
+) => {
+  const f = form(t);
+  for (const [name, value] of Object.entries(fields)) f[name as keyof AddressFormFields].value = value ?? "";
+};
+/** The cart's "Place Order" lists the book; then "Add New" opens the empty form. */
+async function addingFromBook() {
+  const t = checkoutApp(cartStore(900, 50));
+  t.answer(400, book());
+  t.app.run("select_client", "1");
+  await t.settle();
+  t.app.shell.open("updateprofile");
+  return t;
+}
 
 describe("choosing a delivery address for an order", () => {
   it("lists the saved addresses to choose from, with Add New and no header", async () => {
@@ -91,13 +108,8 @@ describe("choosing a delivery address for an order", () => {
   });
 
   it("chooses an address added from the list at once and ends the choosing mode", async () => {
-    const t = checkoutApp(cartStore(900, 50));
-    t.answer(400, book());
-    t.app.run("select_client", "1");
-    await t.settle();
-    t.app.shell.open("updateprofile");
-    const f = form(t);
-    for (const [name, value] of Object.entries({
+    const t = await addingFromBook();
+    fill(t, {
       to_Address: "9 Rose Street",
       to_pincode: "682001",
       to_locality: "Fort Kochi",
@@ -105,8 +117,7 @@ describe("choosing a delivery address for an order", () => {
       to_City: "Kochi",
       to_State: "Kerala",
       to_EmialId: "meera@example.in",
-    }))
-      f[name as keyof AddressFormFields].value = value;
+    });
     t.answer(39, "650017723904");
     t.answer(400, listReply([address("650017723904", { CS_Address: "9 Rose Street" })]));
     t.app.run("client_details");
@@ -122,13 +133,8 @@ describe("choosing a delivery address for an order", () => {
   });
 
   it("shows the address saved by Add New in the list when the customer goes back to it", async () => {
-    const t = checkoutApp(cartStore(900, 50));
-    t.answer(400, book());
-    t.app.run("select_client", "1");
-    await t.settle();
-    t.app.shell.open("updateprofile");
-    const f = form(t);
-    for (const [name, value] of Object.entries({
+    const t = await addingFromBook();
+    fill(t, {
       to_Name: "Ravi",
       to_Address: "9 Rose Street",
       to_pincode: "682001",
@@ -138,8 +144,7 @@ describe("choosing a delivery address for an order", () => {
       to_State: "Kerala",
       to_Mobile: "9847012345",
       to_EmialId: "ravi@example.in",
-    }))
-      f[name as keyof AddressFormFields].value = value;
+    });
     const saved = address("650017723904", { CS_Name: "Ravi", CS_Address: "9 Rose Street" });
     t.answer(39, "650017723904");
     // The whole book asked for again, and the saved address by its id.
@@ -267,8 +272,7 @@ describe("managing the address book", () => {
   ])("refuses to save %s, in the plain alert", (_, change, message) => {
     const t = checkoutApp(cartStore(900, 50, { flg: "0" }));
     t.app.shell.open("updateprofile");
-    const f = form(t);
-    const filled: Record<string, string> = {
+    fill(t, {
       to_Name: "Meera",
       to_Address: "12 Palm Grove Road",
       to_pincode: "682036",
@@ -279,8 +283,7 @@ describe("managing the address book", () => {
       to_EmialId: "meera@example.in",
       to_Mobile: "9876543210",
       ...change,
-    };
-    for (const [name, value] of Object.entries(filled)) f[name as keyof AddressFormFields].value = value;
+    });
     t.app.run("client_details");
     expect([t.requests.length, t.app.shell.currentAlert?.kind, t.app.shell.currentAlert?.message]).toEqual([
       0,
