@@ -24,6 +24,8 @@ function boot(): void {
   const platform = webPlatform({ version: config.appVersion, restart, updates, push });
   const app = createApp({ platform, config, features });
   current = app;
+  // The page's own first screen goes as the app's view takes its place, in the same frame.
+  platform.startPage.clear();
   render(<MainView app={app} />, root);
   startApp(app);
   if (document.readyState === "complete") app.run("pageLoad");

@@ -51,7 +51,20 @@ export function getindexpage(app: App): void {
   const { store } = app;
   const model = home(app.shell.ticket());
   if (!store.has(HOME_KEYS.newArrivals)) {
-    feed(app, 28, successgetNewarival, "FailedW");
+    // The start page may have drawn the service's first banner already: it stays, still and without
+    // a tap action, until the reply sets the slider up; a failed reply leaves the slot empty.
+    const shown = app.platform.startPage.banner();
+    if (model && shown !== undefined) model.slides.value = [{ picture: shown, action: null }];
+    request(app, {
+      endpoint: 28,
+      busy: "none",
+      failure: "FailedW",
+      success: (reply, ticket) => successgetNewarival(app, reply, ticket),
+      failed: (ticket) => {
+        const failed = home(ticket);
+        if (failed && failed.slider.value.generation === 0) failed.slides.value = [];
+      },
+    });
   } else {
     if (model) {
       batch(() => {

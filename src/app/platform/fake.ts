@@ -17,6 +17,7 @@ import type {
   PushPort,
   ShareOptions,
   SharePort,
+  StartPagePort,
   UpdatePort,
 } from "./ports";
 
@@ -66,6 +67,8 @@ export class FakePlatform implements Platform {
   saveData = false;
   pageHidden = false;
   reducedMotion = false;
+  /** The banner the start page showed by itself, until the app clears it. */
+  startBanner: string | undefined = undefined;
   /** Told when the page is hidden or shown; `setHidden` changes it. */
   readonly visibility = new Listeners();
   /** Waiting for the page to be quiet: `becomeQuiet()`. */
@@ -210,6 +213,11 @@ export class FakePlatform implements Platform {
       this.calls.push({ kind: "picture", url });
       return Promise.resolve();
     },
+  };
+
+  readonly startPage: StartPagePort = {
+    banner: () => this.startBanner,
+    clear: () => {},
   };
 
   /** The phone falls idle: every task waiting for it runs, once. Answers how many ran. */

@@ -149,6 +149,17 @@ export interface IdlePort {
   whenQuiet(run: () => void): () => void;
 }
 
+/**
+ * What the start page drew by itself before the app's script ran: the service may send it with the
+ * home's first banner already shown, where the home draws it.
+ */
+export interface StartPagePort {
+  /** The banner picture the start page showed when this run began; undefined when it showed none. */
+  banner(): string | undefined;
+  /** Takes the start page's own drawing away: the app's view stands in its place. */
+  clear(): void;
+}
+
 export interface Platform {
   storage: StorageBackend;
   network: NetworkPort;
@@ -161,4 +172,5 @@ export interface Platform {
   updates: UpdatePort;
   display: DisplayPort;
   idle: IdlePort;
+  startPage: StartPagePort;
 }

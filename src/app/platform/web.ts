@@ -1,5 +1,5 @@
 import type { StorageBackend } from "../../store";
-import type { NetworkType, Platform, UpdatePort } from "./ports";
+import type { NetworkType, Platform, StartPagePort, UpdatePort } from "./ports";
 import type { WebBrowserWindows } from "./web-browser";
 import { webInAppBrowserOnDemand } from "./web-browser-on-demand";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
@@ -231,5 +231,17 @@ export function webPlatform(parts: WebPlatformParts): Platform {
           picture.src = url;
         }),
     },
+    startPage: webStartPage(),
+  };
+}
+
+/** The start page's own first screen (index.html): shown, with its banner, only as the service sent it. */
+function webStartPage(): StartPagePort {
+  const frame = document.getElementById("start-frame");
+  const picture = frame && !frame.hidden ? document.getElementById("start-banner")?.getAttribute("src") : null;
+  const banner = picture ?? undefined;
+  return {
+    banner: () => banner,
+    clear: () => frame?.remove(),
   };
 }
