@@ -16,10 +16,23 @@ interface Props {
   kind: "top" | "bottom";
 }
 
-function Slide(props: { app: App; slide: BannerSlide; n: number; total: number; copy?: boolean }) {
-  const { app, slide, n, total, copy } = props;
+function Slide(props: {
+  app: App;
+  slide: BannerSlide;
+  n: number;
+  total: number;
+  copy?: boolean;
+  still?: boolean;
+}) {
+  const { app, slide, n, total, copy, still } = props;
   const alt = slide.fallback ? "Velorin Electronics offers" : `Offer ${n} of ${total}`;
-  const picture = <Picture src={slide.picture} alt={alt} eager={n === 1 && !copy} />;
+  // A still first slide takes over a picture the page has mostly drawn already: decoded before the
+  // frame that shows it, so the slot never shows empty in between.
+  const picture = still ? (
+    <img src={slide.picture} alt={alt} loading="eager" decoding="sync" />
+  ) : (
+    <Picture src={slide.picture} alt={alt} eager={n === 1 && !copy} />
+  );
   // A copy at a looping track's end is never at rest (it hands over to its slide): no control.
   const action = copy ? null : slide.action;
   if (!action) return <div class="banner-slide">{picture}</div>;
@@ -36,7 +49,7 @@ function StaticSlides(props: { app: App; slides: readonly BannerSlide[] }) {
   if (!first) return <div class="banner-empty" />;
   return (
     <div class="banner-static">
-      <Slide app={props.app} slide={first} n={1} total={props.slides.length} />
+      <Slide app={props.app} slide={first} n={1} total={props.slides.length} still />
     </div>
   );
 }
