@@ -16,7 +16,14 @@ async function holdBack(context: BrowserContext, pattern: RegExp): Promise<Map<s
   const held = new Map<string, () => void>();
   await context.route(pattern, async (route: Route) => {
     const name = new URL(route.request().url()).pathname.split("/").pop() ?? "";
-    await new Promise<void>((release) => held.set(name, release));
+    // A second request of the same name is let go with the first.
+    await new Promise<void>((release) => {
+      const earlier = held.get(name);
+      held.set(name, () => {
+        earlier?.();
+        release();
+      });
+    });
     await route.continue();
   });
   return held;
@@ -44,7 +51,8 @@ describe("the home screen as its content arrives, in Chromium", () => {
       /MobileWeb\.asmx\/(getbannerimgs2?|getfeatureEcategory)$|\/images\/banners\/(top-1|bottom-5)\.svg$/,
     );
     page = await context.newPage();
-    await page.goto("./");
+    // The start page's own first banner is held too, and with it the page's load event.
+    await page.goto("./", { waitUntil: "domcontentloaded" });
     await page.locator("#popup-login").waitFor();
     // The top banner's picture may already be asked for by the start page's preload hint.
     const feeds = ["getbannerimgs", "getbannerimgs2", "getfeatureEcategory"];
@@ -69,7 +77,21 @@ describe("the home screen as its content arrives, in Chromium", () => {
     expect(shift).toBeLessThan(0.01);
   });
 
-  it("asks for the first top banner's picture beside the app script, before the banner reply", async () => {
+  it("draws the first top banner from the start page itself, where the home draws it, until the reply sets the slider up", async () => {
+    const rect = (page: Page, selector: string) =>
+      page.locator(selector).evaluate((el) => JSON.stringify(el.getBoundingClientRect()));
+    // Without the app's script, the page alone: its own first screen with the first banner.
+    context = await phoneContext(browser);
+    await context.route("**/assets/*.js", (route) => route.abort());
+    page = await context.newPage();
+    await page.goto("./");
+    await expect
+      .poll(() => page.locator("#start-banner").evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const drawnByPage = await rect(page, "#start-banner");
+    expect(await page.locator("#start-banner").getAttribute("src")).toBe("/images/banners/top-1.svg");
+    await context.close();
+
     context = await phoneContext(browser);
     const held = await holdBack(context, /MobileWeb\.asmx\/getbannerimgs$/);
     page = await context.newPage();
@@ -80,12 +102,17 @@ describe("the home screen as its content arrives, in Chromium", () => {
     await page.goto("./");
     await expect.poll(() => held.size).toBe(1);
     await expect.poll(() => pictures).toContain("/images/banners/top-1.svg");
-    expect(await page.locator("#divslides img").count()).toBe(0);
+    // The app has taken the picture over, in the same place and size, still: no tap action, no slider.
+    expect(await page.locator("#start-frame").count()).toBe(0);
+    expect(await page.locator("#divslides img").getAttribute("src")).toBe("/images/banners/top-1.svg");
+    expect(await rect(page, "#divslides img")).toBe(drawnByPage);
+    expect(await page.locator("#divslides button, #divslides [data-set-up]").count()).toBe(0);
 
-    // The reply still decides what is shown: the slider takes its banners when it comes.
+    // The reply decides what is shown: the slider takes its banners when it comes.
     held.get("getbannerimgs")?.();
     await page.locator("#divslides [data-set-up]").waitFor();
-    const shown = await page.locator("#divslides .slider-slide[data-active] img").getAttribute("src");
-    expect(shown).toBe("/images/banners/top-1.svg");
+    const shown = page.locator("#divslides .slider-slide[data-active] img");
+    expect(await shown.getAttribute("src")).toBe("/images/banners/top-1.svg");
+    expect(await rect(page, "#divslides .slider-slide[data-active] img")).toBe(drawnByPage);
   });
 });

@@ -94,6 +94,18 @@ describe("the installed app in Chromium", () => {
 
   it("starts without a network with the cached home and its pictures, then refreshes once back online", async () => {
     const page = await firstVisit();
+    // The worker keeps the plain start page, not the one the service drew today's first banner in.
+    const keptStartPage = await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname === "/index.html") return (await cache.match(request))?.text();
+        }
+      }
+      return undefined;
+    });
+    expect(keptStartPage).toContain('<div id="start-frame" hidden');
+    expect(keptStartPage).not.toMatch(/id="start-banner" src=/);
     // The second visit, under the worker: the service's new answer shows, and pictures are kept.
     renameFirstNewArrival(shop, "Aurevo Note 12 (second visit)");
     await page.reload();

@@ -7,12 +7,12 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compressFolder } from "../scripts/precompress";
-import { preloadLink } from "./static-files";
+import { preloadLink, startPageWith } from "./static-files";
 import { startTestService, type TestService } from "./test-helpers";
 
 const FAVICON = fileURLToPath(new URL("../src/img/public/favicon.ico", import.meta.url));
 const SCRIPT = `export const shelf = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `Velo Phone ${i}`))};\n`;
-const PAGE = `<!doctype html><title>Velorin Electronics</title>${"<p>Phones, TVs and more</p>".repeat(60)}`;
+const PAGE = `<!doctype html><title>Velorin Electronics</title><div id="start-frame" hidden><img id="start-banner" alt=""></div>${"<p>Phones, TVs and more</p>".repeat(60)}`;
 
 interface Raw {
   status: number;
@@ -21,9 +21,9 @@ interface Raw {
 }
 
 /** A GET without the decoding fetch does, so the test sees the bytes on the wire. */
-function rawGet(url: string, acceptEncoding?: string): Promise<Raw> {
+function rawGet(url: string, acceptEncoding?: string, more: Record<string, string> = {}): Promise<Raw> {
   return new Promise((resolve, reject) => {
-    const headers = acceptEncoding ? { "accept-encoding": acceptEncoding } : {};
+    const headers = { ...(acceptEncoding ? { "accept-encoding": acceptEncoding } : {}), ...more };
     get(url, { headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -151,6 +151,73 @@ describe("the built app's files", () => {
     } finally {
       writer.close();
     }
+  });
+
+  it("start page a browser opens shows its own first screen with the first top banner, as the banners change", async () => {
+    const writer = new Database(service.db().name);
+    const open = (path: string, dest?: string, accepts?: string) =>
+      rawGet(`${service.base}${path}`, accepts, dest ? { "sec-fetch-dest": dest } : {});
+    const drawn = (first: string) =>
+      PAGE.replace('<div id="start-frame" hidden>', '<div id="start-frame">').replace(
+        '<img id="start-banner"',
+        `<img id="start-banner" src="${first}"`,
+      );
+    try {
+      // Two top banners of this test's own, ahead of any others.
+      const [first, second] = ["/images/banners/first.svg", "/images/banners/second.svg"];
+      const add = writer.prepare(
+        "INSERT INTO banners (position, image, selected_type, selected_item, sort_order) VALUES ('top', ?, 0, 0, ?)",
+      );
+      add.run(first, -20);
+      add.run(second, -10);
+      for (const [path, accepts, decode] of [
+        ["", undefined, (body: Buffer) => body],
+        ["index.html?from=home", "br, gzip", brotliDecompressSync],
+        ["", "gzip", gunzipSync],
+      ] as const) {
+        const page = await open(path, "document", accepts);
+        expect(page.status).toBe(200);
+        expect(decode(page.body).toString()).toBe(drawn(first));
+        expect(page.headers["content-type"]).toMatch(/^text\/html/);
+        // It changes with the banners: no validator lets a browser keep an older copy unasked.
+        expect(page.headers["cache-control"]).toBe("no-cache");
+        expect(page.headers.etag).toBeUndefined();
+        expect(page.headers["last-modified"]).toBeUndefined();
+        expect(page.headers.vary).toMatch(/sec-fetch-dest/i);
+        expect(page.headers.link).toBe(`<${first}>; rel=preload; as=image; fetchpriority=high`);
+      }
+      // The service worker fetches its copy (and anything else that does not open the page gets it
+      // plain): the installed app never shows a banner of the day it was installed.
+      for (const dest of ["empty", undefined]) {
+        const plain = await open("", dest);
+        expect(plain.body.toString()).toBe(PAGE);
+        expect(plain.headers.vary).toMatch(/sec-fetch-dest/i);
+      }
+
+      writer.prepare("UPDATE banners SET sort_order = -30 WHERE image = ?").run(second);
+      expect((await open("", "document")).body.toString()).toBe(drawn(second));
+      // A first banner without a picture: the page draws nothing of its own, the reply decides.
+      writer.prepare("UPDATE banners SET image = '' WHERE image = ?").run(second);
+      expect((await open("", "document")).body.toString()).toBe(PAGE);
+      writer.prepare("DELETE FROM banners WHERE image IN (?, ?)").run(first, "");
+    } finally {
+      writer.close();
+    }
+  });
+
+  it.each([
+    ["/images/banners/top-1.svg", '<img id="start-banner" src="/images/banners/top-1.svg" alt="">'],
+    ["/images/a&b.svg", '<img id="start-banner" src="/images/a&amp;b.svg" alt="">'],
+    ["/images/a\"onerror=\"x.svg", undefined],
+    ["javascript:alert(1)", undefined],
+  ])("a first banner %s is drawn as %s", (picture, img) => {
+    const page = startPageWith(PAGE, picture);
+    expect(page === undefined ? undefined : /<img[^>]*>/.exec(page)?.[0]).toBe(img);
+    if (page) expect(page).toContain('<div id="start-frame">');
+  });
+
+  it("a page without the first screen is left as it is", () => {
+    expect(startPageWith("<!doctype html><title>Other</title>", "/images/banners/top-1.svg")).toBeUndefined();
   });
 
   it.each([

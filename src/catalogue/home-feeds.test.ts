@@ -287,6 +287,42 @@ describe("cache", () => {
   });
 });
 
+describe("the banner the start page drew", () => {
+  const PAGE_BANNER = "/images/banners/top-1.svg";
+
+  it("stays, still and without a tap action, until the reply sets the slider up with the reply's banners", async () => {
+    const t = homeApp();
+    t.platform.startBanner = PAGE_BANNER;
+    getindexpage(t.app);
+    const m = t.model();
+    expect(m.slides.value).toEqual([{ picture: PAGE_BANNER, action: null }]);
+    expect(m.slider.value.generation).toBe(0);
+    const [request] = t.sent(28);
+    request?.respond(listReply([banner(3, "7", "/images/banners/new.svg")], [], [], []));
+    await t.settle();
+    expect(m.slides.value).toEqual([{ picture: "/images/banners/new.svg", action: { op: "checktype", args: ["3", "7"] } }]);
+    expect(m.slider.value.generation).toBe(1);
+  });
+
+  it("goes when the reply fails, as nothing came from a reply; the connection message as before", async () => {
+    const t = homeApp();
+    t.platform.startBanner = PAGE_BANNER;
+    t.failAll(28);
+    getindexpage(t.app);
+    await t.settle();
+    expect(t.model().slides.value).toEqual([]);
+    expect(t.alerts()).toContain(CONNECTION_MESSAGE);
+  });
+
+  it("gives way to the cached slides, which a start shows first", async () => {
+    const cachedSlides = [{ picture: "/b.jpg", action: null }];
+    const t = homeApp({ Newarr: "", slides: JSON.stringify(cachedSlides) });
+    t.platform.startBanner = PAGE_BANNER;
+    getindexpage(t.app);
+    expect(t.model().slides.value).toEqual(cachedSlides);
+  });
+});
+
 describe("index init", () => {
   it("runs its steps in order and greets the customer by name", () => {
     const order: string[] = [];
