@@ -208,7 +208,7 @@ describe("the built app's files", () => {
   it.each([
     ["/images/banners/top-1.svg", '<img id="start-banner" src="/images/banners/top-1.svg" alt="">'],
     ["/images/a&b.svg", '<img id="start-banner" src="/images/a&amp;b.svg" alt="">'],
-    ["/images/a\"onerror=\"x.svg", undefined],
+    ['/images/a"onerror="x.svg', undefined],
     ["javascript:alert(1)", undefined],
   ])("a first banner %s is drawn as %s", (picture, img) => {
     const page = startPageWith(PAGE, picture);

@@ -300,7 +300,9 @@ describe("the banner the start page drew", () => {
     const [request] = t.sent(28);
     request?.respond(listReply([banner(3, "7", "/images/banners/new.svg")], [], [], []));
     await t.settle();
-    expect(m.slides.value).toEqual([{ picture: "/images/banners/new.svg", action: { op: "checktype", args: ["3", "7"] } }]);
+    expect(m.slides.value).toEqual([
+      { picture: "/images/banners/new.svg", action: { op: "checktype", args: ["3", "7"] } },
+    ]);
     expect(m.slider.value.generation).toBe(1);
   });
 

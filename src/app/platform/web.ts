@@ -238,7 +238,8 @@ export function webPlatform(parts: WebPlatformParts): Platform {
 /** The start page's own first screen (index.html): shown, with its banner, only as the service sent it. */
 function webStartPage(): StartPagePort {
   const frame = document.getElementById("start-frame");
-  const picture = frame && !frame.hidden ? document.getElementById("start-banner")?.getAttribute("src") : null;
+  const picture =
+    frame && !frame.hidden ? document.getElementById("start-banner")?.getAttribute("src") : null;
   const banner = picture ?? undefined;
   return {
     banner: () => banner,
