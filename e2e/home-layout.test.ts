@@ -102,8 +102,9 @@ describe("the home screen as its content arrives, in Chromium", () => {
     await page.goto("./");
     await expect.poll(() => held.size).toBe(1);
     await expect.poll(() => pictures).toContain("/images/banners/top-1.svg");
-    // The app has taken the picture over, in the same place and size, still: no tap action, no slider.
-    expect(await page.locator("#start-frame").count()).toBe(0);
+    // The app has taken the picture over, in the same place and size, still: no tap action, no slider;
+    // the page's own drawing goes once its largest paint has been told.
+    await expect.poll(() => page.locator("#start-frame").count()).toBe(0);
     expect(await page.locator("#divslides img").getAttribute("src")).toBe("/images/banners/top-1.svg");
     expect(await rect(page, "#divslides img")).toBe(drawnByPage);
     expect(await page.locator("#divslides button, #divslides [data-set-up]").count()).toBe(0);

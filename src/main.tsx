@@ -24,7 +24,7 @@ function boot(): void {
   const platform = webPlatform({ version: config.appVersion, restart, updates, push });
   const app = createApp({ platform, config, features });
   current = app;
-  // The page's own first screen goes as the app's view takes its place, in the same frame.
+  // The page's own first screen goes once the app's view is drawn over it.
   platform.startPage.clear();
   render(<MainView app={app} />, root);
   startApp(app);

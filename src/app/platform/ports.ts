@@ -156,7 +156,7 @@ export interface IdlePort {
 export interface StartPagePort {
   /** The banner picture the start page showed when this run began; undefined when it showed none. */
   banner(): string | undefined;
-  /** Takes the start page's own drawing away: the app's view stands in its place. */
+  /** Takes the start page's own drawing away, from under the app's view, which now stands over it. */
   clear(): void;
 }
 

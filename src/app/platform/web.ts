@@ -238,11 +238,32 @@ export function webPlatform(parts: WebPlatformParts): Platform {
 /** The start page's own first screen (index.html): shown, with its banner, only as the service sent it. */
 function webStartPage(): StartPagePort {
   const frame = document.getElementById("start-frame");
-  const picture =
-    frame && !frame.hidden ? document.getElementById("start-banner")?.getAttribute("src") : null;
-  const banner = picture ?? undefined;
+  // Read once: a restart while the frame is still there finds it taken.
+  const shown = frame !== null && !frame.hidden && frame.dataset.taken === undefined;
+  if (frame) frame.dataset.taken = "";
+  const banner = shown
+    ? (document.getElementById("start-banner")?.getAttribute("src") ?? undefined)
+    : undefined;
   return {
     banner: () => banner,
-    clear: () => frame?.remove(),
+    clear() {
+      if (!frame) return;
+      // The browser settles a picture's largest paint only at a later frame, and forgets it if the
+      // picture has gone by then (a long script task may lie in between): the frame stays under the
+      // app's view until a largest paint has been told, three seconds at most.
+      const gone = () => {
+        observer?.disconnect();
+        window.clearTimeout(cap);
+        frame.remove();
+      };
+      const cap = window.setTimeout(gone, 3000);
+      let observer: PerformanceObserver | undefined;
+      try {
+        observer = new PerformanceObserver(gone);
+        observer.observe({ type: "largest-contentful-paint", buffered: true });
+      } catch {
+        gone();
+      }
+    },
   };
 }
