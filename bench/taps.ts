@@ -161,15 +161,18 @@ export function appTaps(category: number): Tap[] {
   ];
 }
 
-/** The bare page's nearest taps, in the same order. */
+/**
+ * The bare page's nearest taps, in the same order: the same questions to the same service (the
+ * category's list, the same product, an add and the cart) and what their replies hold drawn.
+ */
 export const BARE_TAPS: Tap[] = [
   {
     name: "side menu drawn open",
     target: 'document.querySelector("[aria-label=Menu]")',
-    drawn: 'document.querySelector(".menu.open")',
+    drawn: 'document.querySelector(".menu-layer.open")',
     back: {
-      target: 'document.querySelector(".menu button")',
-      drawn: '!document.querySelector(".menu.open")',
+      target: 'document.querySelector(".backdrop")',
+      drawn: '!document.querySelector(".menu-layer.open")',
     },
   },
   {
@@ -183,15 +186,22 @@ export const BARE_TAPS: Tap[] = [
   },
   {
     name: "list → details",
-    target: 'document.querySelector(".row")',
-    drawn: 'document.querySelector("[data-screen=details]")',
-    back: { target: 'document.querySelector("[aria-label=Back]")', drawn: 'document.querySelector(".row")' },
+    target:
+      '[...document.querySelectorAll("[data-screen=list] .row")].find((row) => !row.querySelector(".out"))?.querySelector(".row-name")',
+    drawn: 'document.querySelector("[data-screen=details] h2")?.textContent',
+    back: {
+      target: 'document.querySelector("[aria-label=Back]")',
+      drawn: 'document.querySelector("[data-screen=list] .row")',
+    },
   },
   {
     name: "details → cart",
     target: 'document.querySelector(".buy")',
-    drawn: 'document.querySelector(".sheet")',
-    back: { target: 'document.querySelector(".sheet button")', drawn: '!document.querySelector(".sheet")' },
+    drawn: 'document.querySelector("[data-screen=cart] .line")',
+    back: {
+      target: 'document.querySelector("[aria-label=Back]")',
+      drawn: 'document.querySelector("[data-screen=details]")',
+    },
   },
 ];
 

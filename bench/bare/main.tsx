@@ -1,7 +1,8 @@
 /**
  * The benchmark's yardstick: a plain Preact page of the home screen's shape (navbar, search, a
- * Swiper banner, fifty tiles with sanitised names, side menu, tabs, a sheet), in one script, with
- * none of the app's own machinery.
+ * banner, fifty tiles with sanitised names, side menu, tabs), in one script, with none of the app's
+ * own machinery. Its taps ask the same store service the same questions as the shop's (a category's
+ * list, a product, an add and the cart) and draw what the replies hold.
  */
 import { signal } from "@preact/signals";
 import DOMPurify from "dompurify";
@@ -10,10 +11,11 @@ import { useEffect, useRef } from "preact/hooks";
 import "./bare.css";
 
 /** The screen on show: the home, a category's list of products, or a product. */
-const screen = signal<"home" | "list" | "details">("home");
+const screen = signal<"home" | "list" | "details" | "cart">("home");
 const product = signal(0);
 const menuOpen = signal(false);
-const sheetOpen = signal(false);
+/** The menu is drawn at its first opening and kept, so later openings only slide it in. */
+const menuDrawn = signal(false);
 const tab = signal(0);
 
 const TILES = Array.from({ length: 50 }, (_, i) => ({
@@ -53,53 +55,229 @@ function Banner() {
   );
 }
 
-const ROWS = Array.from({ length: 50 }, (_, i) => ({
-  id: 1000 + i,
-  name: `Velo Phone ${1000 + i} ${i % 2 ? "256 GB, Midnight Blue" : "128 GB"}`,
-  picture: `pictures/tile-${i % 5}.svg`,
-  price: 18000 + i,
-}));
+/** The store service beside this page: one POST a method with an object-literal body; answers `d`. */
+async function ask(method: string, fields: Record<string, string>): Promise<string> {
+  const body = `{${Object.entries(fields)
+    .map(([key, value]) => `'${key}':'${value.replace(/[\\'"]/g, "\\$&")}'`)
+    .join(",")}}`;
+  const response = await fetch(`../MobileWeb.asmx/${method}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8", Accept: "application/json" },
+    body,
+    credentials: "same-origin",
+  });
+  return ((await response.json()) as { d: string }).d;
+}
+
+type Field = string | number | null;
+interface ListRow {
+  epv_id: Field;
+  epv_name: Field;
+  EPV_Image: Field;
+  EPV_SalePrice: Field;
+  epv_ourprice: Field;
+  EPV_DiscAmt: Field;
+  subcnt: Field;
+  stock: Field;
+}
+interface Product {
+  EPV_Name: Field;
+  ePV_Manufacturer: Field;
+  epv_keyfeature2: Field;
+  EPV_Desc: Field;
+  stock: Field;
+  EPV_Image: Field;
+  EPV_Image2: Field;
+  EPV_Image3: Field;
+  EPV_Image4: Field;
+  EPV_SalePrice: Field;
+  EPV_OurPrice: Field;
+  EPV_DiscPercent: Field;
+  EPV_DiscAmt: Field;
+  ePV_ShipAmt: Field;
+  br_name: Field;
+}
+interface Variant {
+  Epv_Pvtext: Field;
+  epv_pvourprice: Field;
+  epv_uomrid: Field;
+}
+interface CartLine {
+  RowID: Field;
+  ProductName: Field;
+  tod_epv_text: Field;
+  EPV_Image: Field;
+  Quantity: Field;
+  RetailPrice: Field;
+  TOD_Rate: Field;
+  Discount: Field;
+  SubTotal: Field;
+  TOH_NetAmt: Field;
+}
+
+const text = (value: Field) => (value === null ? "" : String(value));
+const picture = (value: Field) => (value ? String(value) : "img/noimage.gif");
+const rich = (value: Field) => ({ __html: DOMPurify.sanitize(text(value)) });
+
+const rows = signal<ListRow[]>([]);
+const details = signal<{ product: Product; variants: Variant[] } | undefined>(undefined);
+const cart = signal<CartLine[]>([]);
+const guid = crypto.randomUUID();
+
+async function openList() {
+  const category = new URLSearchParams(location.search).get("cat") ?? "0";
+  const reply = JSON.parse(await ask("getproduts", { brandid: "0", catid: category })) as {
+    data: ListRow[];
+  };
+  rows.value = reply.data;
+  screen.value = "list";
+}
+
+async function openDetails(id: Field) {
+  product.value = Number(id);
+  const reply = JSON.parse(await ask("gettddetailsview", { epv_id: text(id) })) as {
+    data: Product[];
+    data2: Variant[];
+  };
+  const first = reply.data[0];
+  if (!first) return;
+  details.value = { product: first, variants: reply.data2 };
+  screen.value = "details";
+}
+
+async function addToCart() {
+  const variant = details.value?.variants[0];
+  const quantity = (document.getElementById("qty") as HTMLInputElement | null)?.value.trim() || "1";
+  const added = await ask("InsertTempCart", {
+    memid: localStorage.getItem("memId") ?? "",
+    chvGuid: guid,
+    prodid: String(product.value),
+    qty: quantity,
+    dltflg: "0",
+    Epv_Pvtext: variant ? text(variant.epv_uomrid) : "0",
+  });
+  if (!(Number(added.split("$")[0]) > 0)) return;
+  const reply = JSON.parse(await ask("gettemporder", { UniqueShopperGuid: guid })) as { data: CartLine[] };
+  cart.value = reply.data;
+  screen.value = "cart";
+}
 
 function List() {
   return (
     <ul class="rows" data-screen="list">
-      {ROWS.map((row) => (
-        <li key={row.id}>
-          <button
-            type="button"
-            class="row"
-            onClick={() => {
-              product.value = row.id;
-              screen.value = "details";
-            }}
-          >
-            <img src={row.picture} alt="" loading="lazy" width="96" height="96" />
-            <span>{row.name}</span>
-            <s>Rs {row.price + 2000}</s>
-            <span>Rs {row.price}</span>
+      {rows.value.map((row) => (
+        <li key={text(row.epv_id)} class="row">
+          <button type="button" class="row-picture" onClick={() => openDetails(row.epv_id)}>
+            <img src={picture(row.EPV_Image)} alt="" loading="lazy" width="96" height="96" />
           </button>
+          <button type="button" class="row-name" onClick={() => openDetails(row.epv_id)}>
+            {text(row.epv_name)}
+          </button>
+          <s>MRP:- Rs {text(row.EPV_SalePrice)}</s>
+          <b class="price">Our Price:- Rs {text(row.epv_ourprice)}</b>
+          <span class="off">Discount:- Rs {text(row.EPV_DiscAmt)}</span>
+          {Number(row.stock) > 0 ? null : <b class="out">Out of Stock</b>}
+          {Number(row.subcnt) > 0 ? (
+            <button type="button" class="more" onClick={() => openDetails(row.epv_id)}>
+              View Variations
+            </button>
+          ) : null}
         </li>
       ))}
     </ul>
   );
 }
 
+const DETAIL_TABS = ["Specification", "KeyFeature", "Review"];
+
 function Details() {
-  const row = ROWS.find((r) => r.id === product.value) ?? ROWS[0];
+  const shown = details.value;
+  if (!shown) return null;
+  const { product: p, variants } = shown;
+  const pictures = [p.EPV_Image, p.EPV_Image2, p.EPV_Image3, p.EPV_Image4].filter(Boolean);
+  const price = variants[0] ? variants[0].epv_pvourprice : p.EPV_OurPrice;
   return (
     <article class="details" data-screen="details">
-      <img src={row?.picture} alt={row?.name} width="300" height="195" />
-      <h2>{row?.name}</h2>
+      <div class="gallery">
+        {pictures.map((src) => (
+          <img key={text(src)} src={text(src)} alt={text(p.EPV_Name)} height="195" />
+        ))}
+      </div>
+      <h2>{text(p.EPV_Name)}</h2>
+      {variants.length > 0 ? (
+        <select aria-label="Variation">
+          {variants.map((v) => (
+            <option key={text(v.epv_uomrid)}>{text(v.Epv_Pvtext)}</option>
+          ))}
+        </select>
+      ) : null}
       <p>
-        <s>Rs {(row?.price ?? 0) + 2000}</s> Rs {row?.price}
+        MRP : <s>Rs {text(p.EPV_SalePrice)}</s> Rs {text(price)}
       </p>
-      <p
-        dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize("<b>6.5 inch</b> screen, <i>5000 mAh</i>") }}
-      />
-      <button type="button" class="buy" onClick={() => (sheetOpen.value = true)}>
-        Add to cart
-      </button>
+      <label>
+        Pcs : <input id="qty" type="number" min="1" value="1" />
+      </label>
+      <p>
+        Discount : {Number(p.EPV_DiscPercent) ? `${text(p.EPV_DiscPercent)}%` : `Rs ${text(p.EPV_DiscAmt)}`}
+      </p>
+      <p>Brand : {text(p.br_name)}</p>
+      <p>Shipping : Rs {text(p.ePV_ShipAmt)}</p>
+      <div dangerouslySetInnerHTML={rich(p.EPV_Desc)} />
+      <div class="tabs" role="tablist">
+        {DETAIL_TABS.map((label, i) => (
+          <button key={label} type="button" role="tab" aria-selected={i === 0}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" dangerouslySetInnerHTML={rich(p.ePV_Manufacturer)} />
+      {Number(p.stock) === 0 ? (
+        <p>Out Of Stock</p>
+      ) : (
+        <div class="actions">
+          <button type="button" class="buy" onClick={addToCart}>
+            Add to cart
+          </button>
+          <button type="button" onClick={addToCart}>
+            Buy Now
+          </button>
+        </div>
+      )}
     </article>
+  );
+}
+
+function Cart() {
+  const lines = cart.value;
+  return (
+    <section data-screen="cart">
+      <p class="bill">Total Bill :- Rs {text(lines[0]?.TOH_NetAmt ?? 0)}</p>
+      {lines.map((line) => (
+        <article key={text(line.RowID)} class="line">
+          <h2>
+            {text(line.ProductName)}({line.tod_epv_text === null ? "--" : text(line.tod_epv_text)})
+          </h2>
+          <img src={picture(line.EPV_Image)} alt="" height="85" />
+          <label>
+            Qty: <input type="number" value={text(line.Quantity)} placeholder="Quantity" />
+          </label>
+          <span>MRP: Rs {text(line.RetailPrice)}</span>
+          <span>Rate: Rs {text(line.TOD_Rate)}</span>
+          <span>Save: Rs {(Number(line.Quantity) * Number(line.Discount)).toFixed(2)}</span>
+          <b>Total: Rs {text(line.SubTotal)}</b>
+          <div class="actions">
+            <button type="button">Update</button>
+            <button type="button">Remove</button>
+          </div>
+        </article>
+      ))}
+      <div class="actions">
+        <button type="button" onClick={() => (screen.value = "home")}>
+          Continue Shopping
+        </button>
+        <button type="button">Place Order</button>
+      </div>
+    </section>
   );
 }
 
@@ -108,7 +286,7 @@ function Home() {
     <>
       <input class="search" type="search" placeholder="Product Search" aria-label="Product Search" />
       <Banner />
-      <button type="button" class="category" onClick={() => (screen.value = "list")}>
+      <button type="button" class="category" onClick={openList}>
         Phones
       </button>
       <div class="tabs" role="tablist">
@@ -137,42 +315,95 @@ function Home() {
   );
 }
 
+const BACK = { home: "home", list: "home", details: "list", cart: "details" } as const;
+
+const MENU = [
+  "All Category",
+  ["Feature Category", ["Phones", "TVs", "Laptops"]],
+  "Brands",
+  "View Cart",
+  "My Orders",
+  "My Vouchers",
+  "My Super Coins",
+  "My Cashbacks",
+  "My Service Request",
+  ["My Profile", ["Update Address", "My Reviews", "My Wishlist", "Change Password"]],
+  "Sign out",
+  "Share App",
+  "Rate our App",
+  "Share and Earn",
+  ["Utility", ["About us", "Contact us", "Terms & Condition"]],
+] as const;
+
+function Menu() {
+  const close = () => (menuOpen.value = false);
+  return (
+    <div class={`menu-layer${menuOpen.value ? " open" : ""}`}>
+      <button type="button" class="backdrop" aria-label="Close menu" onClick={close} />
+      <nav class="menu" aria-label="Menu">
+        <img src="pictures/tile-0.svg" alt="" width="96" height="96" />
+        <p>Welcome </p>
+        <ul>
+          {MENU.map((entry) =>
+            typeof entry === "string" ? (
+              <li key={entry}>
+                <button type="button" onClick={close}>
+                  {entry}
+                </button>
+              </li>
+            ) : (
+              <li key={entry[0]}>
+                <details>
+                  <summary>{entry[0]}</summary>
+                  <ul>
+                    {entry[1].map((sub) => (
+                      <li key={sub}>
+                        <button type="button" onClick={close}>
+                          {sub}
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                </details>
+              </li>
+            ),
+          )}
+        </ul>
+      </nav>
+    </div>
+  );
+}
+
 function Page() {
   const now = screen.value;
   return (
     <div class="shell">
       <header class="bar">
         {now === "home" ? (
-          <button type="button" aria-label="Menu" onClick={() => (menuOpen.value = true)}>
+          <button
+            type="button"
+            aria-label="Menu"
+            onClick={() => {
+              menuDrawn.value = true;
+              menuOpen.value = true;
+            }}
+          >
             ☰
           </button>
         ) : (
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => (screen.value = now === "details" ? "list" : "home")}
-          >
+          <button type="button" aria-label="Back" onClick={() => (screen.value = BACK[now])}>
             ‹
           </button>
         )}
         <h1>Shop</h1>
-        <button type="button" aria-label="Cart" onClick={() => (sheetOpen.value = true)}>
+        <button type="button" aria-label="Cart" onClick={() => (screen.value = "cart")}>
           ◎
         </button>
       </header>
-      <main class="page">{now === "home" ? <Home /> : now === "list" ? <List /> : <Details />}</main>
-      <nav class={`menu${menuOpen.value ? " open" : ""}`} aria-label="Menu">
-        <button type="button" onClick={() => (menuOpen.value = false)}>
-          Close
-        </button>
-      </nav>
-      {sheetOpen.value ? (
-        <section class="sheet" role="dialog" aria-label="Cart">
-          <button type="button" onClick={() => (sheetOpen.value = false)}>
-            Close
-          </button>
-        </section>
-      ) : null}
+      <main class="page">
+        {now === "home" ? <Home /> : now === "list" ? <List /> : now === "details" ? <Details /> : <Cart />}
+      </main>
+      {menuDrawn.value ? <Menu /> : null}
     </div>
   );
 }
