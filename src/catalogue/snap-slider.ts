@@ -11,6 +11,11 @@ export interface SnapSliderOptions {
   onChange(index: number): void;
   /** Whether the advance timer is running changed. */
   onPlaying?(playing: boolean): void;
+  /**
+   * The one element inside the track that holds the slides: a move slides it as a whole, on one
+   * layer. Without it the slides are the track's children and each moves on its own.
+   */
+  rail?: HTMLElement;
 }
 
 /**
@@ -21,6 +26,13 @@ export interface SnapSliderOptions {
  */
 /** How long a slide takes to move in. */
 const SLIDE_MS = 450;
+/**
+ * The animation holds the slide in place this long after it has moved in, and the move lands
+ * within it: the compositor never runs it to its end, so it has no end to report to the page.
+ */
+const HOLD_MS = 300;
+/** The landing comes this long after the slide is in, well inside the hold. */
+const LAND_AFTER_MS = 50;
 
 /** Whether the browser tells when a scroll has come to rest. */
 const scrollEndReported = (el: HTMLElement): boolean => "onscrollend" in (el as object);
@@ -37,13 +49,20 @@ export class SnapSlider {
   private readonly unhooks: Array<() => void> = [];
   /** The distance from one slide to the next, measured once and again when the track resizes. */
   private pitch: number | undefined;
+  /** Where the track last came to rest, as read then or as this slider scrolled it. */
+  private rest: number | undefined;
+  /** The slider lies in a block the browser skips drawing while it is out of sight. */
+  private unseen = false;
 
   constructor(
     private readonly track: HTMLElement,
     private readonly options: SnapSliderOptions,
   ) {
     this.position = this.offset;
-    const settled = () => this.settle();
+    // A scroll that ends where the track already rests (the landing's own) has nothing to settle.
+    const settled = () => {
+      if (this.rest === undefined || Math.abs(this.track.scrollLeft - this.rest) >= 1) this.settle();
+    };
     const target: HTMLElement = track;
     if (scrollEndReported(track)) {
       track.addEventListener("scrollend", settled);
@@ -62,9 +81,23 @@ export class SnapSlider {
       });
     }
     this.unhooks.push(options.display.onVisibility(() => this.schedule()));
+    // The event does not bubble, but the capture phase passes the document on its way down.
+    const skipped = (event: Event) => {
+      if (event.target instanceof Node && event.target.contains(track) && "skipped" in event) {
+        this.unseen = event.skipped === true;
+      }
+    };
+    const doc = track.ownerDocument;
+    // The block may be skipped already: its first change came before this slider.
+    if (typeof track.checkVisibility === "function") {
+      this.unseen = !track.checkVisibility({ contentVisibilityAuto: true });
+    }
+    doc.addEventListener("contentvisibilityautostatechange", skipped, true);
+    this.unhooks.push(() => doc.removeEventListener("contentvisibilityautostatechange", skipped, true));
     if (typeof ResizeObserver === "function") {
       const resized = new ResizeObserver(() => {
         this.pitch = undefined;
+        this.rest = undefined;
       });
       resized.observe(track);
       this.unhooks.push(() => resized.disconnect());
@@ -72,6 +105,10 @@ export class SnapSlider {
     if (this.offset > 0) this.jump(this.offset);
     this.mark();
     this.schedule();
+  }
+
+  private get slides(): HTMLCollection {
+    return (this.options.rail ?? this.track).children;
   }
 
   /** The track position of the first real slide. */
@@ -85,7 +122,7 @@ export class SnapSlider {
    */
   private left(position: number): number {
     if (this.pitch === undefined) {
-      const slides = this.track.children;
+      const slides = this.slides;
       const first = slides[0] as HTMLElement | undefined;
       const last = slides[slides.length - 1] as HTMLElement | undefined;
       // The ends' distance over the count keeps the fraction a single offset would round away.
@@ -99,17 +136,22 @@ export class SnapSlider {
 
   private jump(position: number): void {
     this.position = position;
-    this.track.scrollTo({ left: this.left(position), behavior: "instant" });
+    this.rest = this.left(position);
+    this.track.scrollTo({ left: this.rest, behavior: "instant" });
   }
 
   /** Where a scroll came to rest; a copy at either end hands over to the slide it copies. */
   private settle(): void {
     const step = this.left(1) || 1;
     const { count } = this.options;
-    const position = Math.round(this.track.scrollLeft / step);
+    const at = this.track.scrollLeft;
+    const position = Math.round(at / step);
     if (this.offset > 0 && position === 0) this.jump(count);
     else if (this.offset > 0 && position === count + 1) this.jump(1);
-    else this.position = position;
+    else {
+      this.position = position;
+      this.rest = at;
+    }
     // The landing's own scroll comes to rest where the landing already told: nothing to redo.
     if (this.position !== this.shown) {
       this.mark();
@@ -121,7 +163,7 @@ export class SnapSlider {
   /** The slide at rest carries the mark, copies never: one attribute, without a redraw. */
   private mark(): void {
     this.shown = this.position;
-    [...this.track.children].forEach((slide, i) => {
+    [...this.slides].forEach((slide, i) => {
       slide.toggleAttribute("data-active", i === this.position);
     });
   }
@@ -141,7 +183,12 @@ export class SnapSlider {
     this.step(-1);
   }
 
-  private step(by: 1 | -1): void {
+  /** The timer's advance: from where the track rests, without a read of the layout. */
+  private advance(): void {
+    this.step(1, true);
+  }
+
+  private step(by: 1 | -1, fromRest = false): void {
     const { count } = this.options;
     if (count < 2) return;
     if (this.offset > 0) {
@@ -149,51 +196,64 @@ export class SnapSlider {
       if (this.position <= 0) this.jump(count);
       else if (this.position >= count + 1) this.jump(1);
       // Onto the next slide, or the copy past the end; at rest a copy hands over to its slide.
-      this.move(this.position + by);
-    } else this.move(((this.position + by + count) % count) + this.offset);
+      this.move(this.position + by, fromRest);
+    } else this.move(((this.position + by + count) % count) + this.offset, fromRest);
     // The next advance does not depend on a rest being reported.
     this.schedule();
   }
 
   /**
-   * Slides to a track position by a transform animation of the slides, which the compositor runs
-   * without the page; at its end the track is scrolled there at once and the transform dropped, in
+   * Slides to a track position by a transform animation, which the compositor runs without the
+   * page; once the slide is in, the track is scrolled there at once and the transform dropped, in
    * one frame. Reduced motion, or a browser without animations, jumps straight there.
    */
-  private move(to: number): void {
+  private move(to: number, fromRest = false): void {
     this.landing?.();
     const left = this.left(to);
-    const by = left - this.track.scrollLeft;
+    const from = fromRest && this.rest !== undefined ? this.rest : this.track.scrollLeft;
+    const by = left - from;
     this.position = to;
-    const slides = [...this.track.children] as HTMLElement[];
     if (by === 0) return;
-    if (this.options.display.reducedMotion() || typeof slides[0]?.animate !== "function") {
+    const { rail } = this.options;
+    const movers = rail ? [rail] : ([...this.slides] as HTMLElement[]);
+    // Out of sight a move jumps: nobody sees it, and an animation in a block the browser skips
+    // drawing would be run by the page at every frame.
+    if (this.unseen || this.options.display.reducedMotion() || typeof movers[0]?.animate !== "function") {
       this.track.scrollTo({ left, behavior: "instant" });
+      this.settle();
       return;
     }
     // Snapping would follow the moving slides; it rests while they move and takes them where they land.
     this.track.style.scrollSnapType = "none";
-    const runs = slides.map((slide) =>
-      slide.animate([{ transform: "none" }, { transform: `translateX(${-by}px)` }], {
-        duration: SLIDE_MS,
-        easing: "ease-in-out",
-        fill: "forwards",
-      }),
-    );
-    const [lead] = runs;
-    if (!lead) return;
+    const shift = `translateX(${-by}px)`;
+    const runs = movers.map((mover) => {
+      const run = mover.animate(
+        [
+          { transform: "none", easing: "ease-in-out" },
+          { transform: shift, offset: SLIDE_MS / (SLIDE_MS + HOLD_MS) },
+          { transform: shift },
+        ],
+        { duration: SLIDE_MS + HOLD_MS, fill: "forwards" },
+      );
+      // Timed from now rather than from when the compositor takes it up, so the landing's timer
+      // meets it in its hold.
+      const now = this.track.ownerDocument.timeline?.currentTime;
+      if (run.startTime === null && now != null) run.startTime = now;
+      return run;
+    });
+    const timer = setTimeout(() => land(), SLIDE_MS + LAND_AFTER_MS);
     const land = () => {
+      clearTimeout(timer);
       if (this.landing !== land) return;
       this.landing = undefined;
+      // Snapping back in before the scroll: the scroll brings the layout up to date once, for both.
+      this.track.style.scrollSnapType = "";
       for (const run of runs) run.cancel();
       this.track.scrollTo({ left, behavior: "instant" });
-      // Read where it rests while the layout is fresh from the scroll, then let snapping back in.
       this.settle();
-      this.track.style.scrollSnapType = "";
     };
     // A new move lands this one first.
     this.landing = land;
-    lead.onfinish = land;
   }
 
   /** A finger rests on the slider: no advance until it lifts. */
@@ -213,7 +273,7 @@ export class SnapSlider {
     this.timer = undefined;
     const { delay, count, display } = this.options;
     const may = delay !== null && count > 1 && !this.held && !display.hidden() && !display.reducedMotion();
-    if (may) this.timer = setTimeout(() => this.next(), delay);
+    if (may) this.timer = setTimeout(() => this.advance(), delay);
     if (may !== this.playing) {
       this.playing = may;
       this.options.onPlaying?.(may);
@@ -221,7 +281,9 @@ export class SnapSlider {
   }
 
   destroy(): void {
+    const landing = this.landing;
     this.landing = undefined;
+    landing?.();
     clearTimeout(this.timer);
     for (const unhook of this.unhooks.splice(0)) unhook();
   }
