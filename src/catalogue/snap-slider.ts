@@ -31,8 +31,11 @@ const SLIDE_MS = 450;
  * within it: the compositor never runs it to its end, so it has no end to report to the page.
  */
 const HOLD_MS = 300;
-/** The landing comes this long after the slide is in, well inside the hold. */
-const LAND_AFTER_MS = 50;
+/**
+ * The landing comes this long after the slide is in, inside the hold even when the compositor
+ * takes the animation up a few frames late.
+ */
+const LAND_AFTER_MS = 100;
 
 /** Whether the browser tells when a scroll has come to rest. */
 const scrollEndReported = (el: HTMLElement): boolean => "onscrollend" in (el as object);
@@ -53,14 +56,23 @@ export class SnapSlider {
   private rest: number | undefined;
   /** The slider lies in a block the browser skips drawing while it is out of sight. */
   private unseen = false;
+  /** Advances due while out of sight, made at once when the slider comes near the screen. */
+  private behind = 0;
+  /** The landing's own scroll has yet to report its end; a finger, wheel, key or focus clears it. */
+  private ownEnd = false;
 
   constructor(
     private readonly track: HTMLElement,
     private readonly options: SnapSliderOptions,
   ) {
     this.position = this.offset;
-    // A scroll that ends where the track already rests (the landing's own) has nothing to settle.
+    // The end of the landing's own scroll, or of one that ends where the track already rests, has
+    // nothing to settle.
     const settled = () => {
+      if (this.ownEnd) {
+        this.ownEnd = false;
+        return;
+      }
       if (this.rest === undefined || Math.abs(this.track.scrollLeft - this.rest) >= 1) this.settle();
     };
     const target: HTMLElement = track;
@@ -85,6 +97,7 @@ export class SnapSlider {
     const skipped = (event: Event) => {
       if (event.target instanceof Node && event.target.contains(track) && "skipped" in event) {
         this.unseen = event.skipped === true;
+        if (!this.unseen) this.catchUp();
       }
     };
     const doc = track.ownerDocument;
@@ -94,6 +107,13 @@ export class SnapSlider {
     }
     doc.addEventListener("contentvisibilityautostatechange", skipped, true);
     this.unhooks.push(() => doc.removeEventListener("contentvisibilityautostatechange", skipped, true));
+    const input = () => {
+      this.ownEnd = false;
+    };
+    for (const type of ["pointerdown", "touchstart", "wheel", "keydown", "focusin"] as const) {
+      track.addEventListener(type, input, { passive: true });
+      this.unhooks.push(() => track.removeEventListener(type, input));
+    }
     if (typeof ResizeObserver === "function") {
       const resized = new ResizeObserver(() => {
         this.pitch = undefined;
@@ -171,6 +191,7 @@ export class SnapSlider {
   /** Shows slide `index` (0-based). */
   go(index: number): void {
     if (this.options.count < 2) return;
+    this.behind = 0;
     this.move(index + this.offset);
     this.schedule();
   }
@@ -185,12 +206,28 @@ export class SnapSlider {
 
   /** The timer's advance: from where the track rests, without a read of the layout. */
   private advance(): void {
-    this.step(1, true);
+    if (this.unseen) {
+      this.behind += 1;
+      this.schedule();
+    } else this.step(1, true);
+  }
+
+  /** Comes near the screen: shows at once the slide the advances out of sight have reached. */
+  private catchUp(): void {
+    const { behind } = this;
+    if (behind === 0) return;
+    this.behind = 0;
+    const { count } = this.options;
+    const real = (((this.position - this.offset + behind) % count) + count) % count;
+    this.jump(real + this.offset);
+    this.mark();
+    this.options.onChange(real);
   }
 
   private step(by: 1 | -1, fromRest = false): void {
     const { count } = this.options;
     if (count < 2) return;
+    this.catchUp();
     if (this.offset > 0) {
       // A copy not yet handed over stands for the slide it copies.
       if (this.position <= 0) this.jump(count);
@@ -226,21 +263,16 @@ export class SnapSlider {
     // Snapping would follow the moving slides; it rests while they move and takes them where they land.
     this.track.style.scrollSnapType = "none";
     const shift = `translateX(${-by}px)`;
-    const runs = movers.map((mover) => {
-      const run = mover.animate(
+    const runs = movers.map((mover) =>
+      mover.animate(
         [
           { transform: "none", easing: "ease-in-out" },
           { transform: shift, offset: SLIDE_MS / (SLIDE_MS + HOLD_MS) },
           { transform: shift },
         ],
         { duration: SLIDE_MS + HOLD_MS, fill: "forwards" },
-      );
-      // Timed from now rather than from when the compositor takes it up, so the landing's timer
-      // meets it in its hold.
-      const now = this.track.ownerDocument.timeline?.currentTime;
-      if (run.startTime === null && now != null) run.startTime = now;
-      return run;
-    });
+      ),
+    );
     const timer = setTimeout(() => land(), SLIDE_MS + LAND_AFTER_MS);
     const land = () => {
       clearTimeout(timer);
@@ -251,6 +283,7 @@ export class SnapSlider {
       for (const run of runs) run.cancel();
       this.track.scrollTo({ left, behavior: "instant" });
       this.settle();
+      this.ownEnd = true;
     };
     // A new move lands this one first.
     this.landing = land;
