@@ -18,12 +18,6 @@ export interface SnapSliderOptions {
   rail?: HTMLElement;
 }
 
-/**
- * A slider on the browser's own scroll snapping: a finger swipes it and the browser snaps it. An
- * advance, a dot or a button slides it by a compositor animation; between moves nothing runs at all
- * (the advance is a timer between slides, positions are read only once a move has come to rest).
- * Out of sight, under a finger or for reduced motion it never advances.
- */
 /** How long a slide takes to move in. */
 const SLIDE_MS = 450;
 /**
@@ -40,6 +34,14 @@ const LAND_AFTER_MS = 100;
 /** Whether the browser tells when a scroll has come to rest. */
 const scrollEndReported = (el: HTMLElement): boolean => "onscrollend" in (el as object);
 
+/**
+ * A slider on the browser's own scroll snapping: a finger swipes it and the browser snaps it. An
+ * advance, a dot or a button slides it by a compositor animation; between moves nothing runs at all
+ * (the advance is a timer between slides, positions are read only once a move has come to rest).
+ * On a hidden page, under a finger or for reduced motion it never advances. In a block the browser
+ * skips drawing while it is off screen, its advances wait and are made at once, without a move,
+ * when the block comes near the screen, so it shows there the slide it would have reached.
+ */
 export class SnapSlider {
   private position: number;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -101,9 +103,10 @@ export class SnapSlider {
       }
     };
     const doc = track.ownerDocument;
-    // The block may be skipped already: its first change came before this slider.
+    // The block may be skipped already: its first change came before this slider. Only a skipped
+    // block counts; a track not drawn at all (a screen put away) still moves as before.
     if (typeof track.checkVisibility === "function") {
-      this.unseen = !track.checkVisibility({ contentVisibilityAuto: true });
+      this.unseen = track.checkVisibility() && !track.checkVisibility({ contentVisibilityAuto: true });
     }
     doc.addEventListener("contentvisibilityautostatechange", skipped, true);
     this.unhooks.push(() => doc.removeEventListener("contentvisibilityautostatechange", skipped, true));
