@@ -321,7 +321,7 @@ async function main() {
       TAP_STARTS,
     );
     console.log(
-      `\nTaps, CPU ×4, tap → painted frame; median of ${TAP_STARTS} fresh starts (repeat: median of 3 each)`,
+      `\nTaps, CPU ×4, tap → the frame that shows it; median of ${TAP_STARTS} fresh starts (repeat: median of 3 each)`,
     );
     console.log(
       "  tap                                 first      repeat     first/repeat  bare       repeat/bare",
