@@ -1,18 +1,24 @@
-/** Builds the bare comparison page into a folder of its own and serves it compressed, as the shop is. */
+/**
+ * Builds the bare comparison page into a folder of its own and serves it compressed, as the shop is,
+ * from the store service itself under /bare/: its taps ask the service as a page of the store's own
+ * site would, same origin, same session.
+ */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { build } from "vite";
 import { compressFolder, precompress } from "../scripts/precompress";
 import { bannerPicture, type ProductKind, productPicture } from "../server/db/artwork";
 import { BANNER_SIZE } from "../server/db/seed-catalogue";
 
 const ROOT = fileURLToPath(new URL("./bare/", import.meta.url));
+/** Where the page lies on the service, below its root. */
+const BARE_PATH = "bare/";
 const KINDS: ProductKind[] = ["phone", "tv", "laptop", "camera", "watch"];
 
-export async function serveBarePage(outDir: string): Promise<{ url: string; server: FastifyInstance }> {
+export async function mountBarePage(service: FastifyInstance, outDir: string): Promise<string> {
   await build({
     root: ROOT,
     base: "./",
@@ -44,8 +50,11 @@ export async function serveBarePage(outDir: string): Promise<{ url: string; serv
     writeFileSync(join(pictures, `tile-${i}.svg`), productPicture(kind, "#23272e", "#3d7bd9", 0));
   });
   compressFolder(pictures);
-  const server = Fastify();
-  await server.register(fastifyStatic, { root: outDir, preCompressed: true });
-  const url = await server.listen({ port: 0, host: "127.0.0.1" });
-  return { url: `${url}/`, server };
+  await service.register(fastifyStatic, {
+    root: outDir,
+    prefix: `/${BARE_PATH}`,
+    preCompressed: true,
+    decorateReply: false,
+  });
+  return BARE_PATH;
 }

@@ -1,8 +1,8 @@
 /**
  * The home at rest: a trace of 5 s with no input once the page has settled. Reports how much of
  * the time the page's main thread was busy, its animation-frame callbacks, and its style and layout
- * passes, split into those of frames where something moved (a slider's advance, from its timer to
- * the end of its scroll) and those of frames where nothing changed.
+ * passes, split into those of frames where something moved (a slider's advance, from the first timer
+ * of the move to the end of its scroll) and those of frames where nothing changed.
  */
 import type { CDPSession, Page } from "playwright-core";
 
@@ -66,11 +66,14 @@ export async function measureRest(page: Page): Promise<RestFigures> {
   const ends = slices
     .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "scrollend")
     .map((e) => e.ts);
-  const windows = timers.flatMap((from) => {
+  // A move may take more than one timer (its start, its landing): one window per scroll it ends with.
+  const starts = new Map<number, number>();
+  for (const from of timers) {
     const end = ends.find((t) => t >= from);
-    if (end === undefined || end - from > SCROLL_WITHIN_MS * 1000) return [];
-    return [[from, end + FRAME_MS * 1000] as const];
-  });
+    if (end === undefined || end - from > SCROLL_WITHIN_MS * 1000) continue;
+    starts.set(end, Math.min(from, starts.get(end) ?? from));
+  }
+  const windows = [...starts].map(([end, from]) => [from, end + FRAME_MS * 1000] as const);
   const moving = (ts: number) => windows.some(([from, to]) => ts >= from && ts <= to);
   const style = slices.filter((e) => e.name === "UpdateLayoutTree" || e.name === "Layout");
   return {

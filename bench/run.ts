@@ -13,7 +13,7 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { buildServer } from "../server/app";
 import { DEMO_MEMBER } from "../server/db/seed-members";
 import { buildBody } from "../src/service/body";
-import { serveBarePage } from "./bare-page";
+import { mountBarePage } from "./bare-page";
 import { HOME_REPLIES, productList } from "./replies";
 import { measureRest, type RestFigures } from "./rest";
 import { reportStarts } from "./startup";
@@ -203,9 +203,9 @@ async function main() {
     dev: false,
     demoPassword: BENCH_PASSWORD,
   });
+  const barePath = await mountBarePage(server, join(dir, "bare"));
   const baseURL = `${await server.listen({ port: 0, host: "127.0.0.1" })}/`;
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
-  let bare: Awaited<ReturnType<typeof serveBarePage>> | undefined;
   try {
     // Sizes: what the start page asks for, and everything loaded once the home screen is set up.
     const context = await phone(browser, baseURL);
@@ -261,7 +261,7 @@ async function main() {
     for (const file of later) console.log(`    ${file.url}  ${(file.gzip / 1024).toFixed(1)} KiB`);
     await context.close();
 
-    bare = await serveBarePage(join(dir, "bare"));
+    const bare = { url: `${baseURL}${barePath}` };
     const feeds = [
       "#divNewarr .tile",
       "#divFProducts .tile",
@@ -309,19 +309,21 @@ async function main() {
           d: string;
         }
       ).d,
-    ) as { data: Array<{ subcnt: number }> };
+    ) as { data: Array<{ subcnt: number; ECM_ID: number }> };
     const category = categories.data.findIndex((row) => Number(row.subcnt) === 0);
+    // The bare page's category button asks for the same category's list, as the same member.
+    const bareTaps = `${bare.url}?cat=${categories.data[category]?.ECM_ID}`;
     const taps = appTaps(category);
     const [appFigures, bareFigures] = await measureTaps(
       browser,
       [
         { open: opener(baseURL, drawn(feeds), login), taps },
-        { open: opener(bare.url, bareDrawn), taps: BARE_TAPS },
+        { open: opener(bareTaps, bareDrawn, login), taps: BARE_TAPS },
       ],
       TAP_STARTS,
     );
     console.log(
-      `\nTaps, CPU ×4, tap → painted frame; median of ${TAP_STARTS} fresh starts (repeat: median of 3 each)`,
+      `\nTaps, CPU ×4, tap → the frame that shows it; median of ${TAP_STARTS} fresh starts (repeat: median of 3 each)`,
     );
     console.log(
       "  tap                                 first      repeat     first/repeat  bare       repeat/bare",
@@ -372,7 +374,6 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    await bare?.server.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,11 +1,11 @@
 /**
  * The four taps a customer makes first, CPU ×4: the side menu drawn open, home → a category's
  * product list, list → details, details → "Add to cart" → cart (in that order, each from where the
- * last one left). Each is timed from the tap to the first
- * painted frame that shows its screen: the first tap of its kind after a fresh start (once the home
- * is quiet), then the same tap repeated. Beside them, the nearest taps of the bare page.
+ * last one left). Each is timed from the tap to the end of the first frame that shows its screen
+ * (that frame's script, style, layout and paint on the main thread, read from a trace): the first
+ * tap of its kind after a fresh start (once the home is quiet), then the same tap repeated. Beside them, the nearest taps of the bare page.
  */
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
 const CPU_SLOWDOWN = 4;
 /** Repeats of each tap in one start; their median is that start's repeat figure. */
@@ -26,14 +26,17 @@ export interface TapFigures {
 }
 
 /**
- * Taps `target` (a click, as a tap's handlers see it) and resolves with the ms until a painted frame
- * shows `drawn`: a frame whose animation callback sees the state is painted once a message posted
- * from it runs.
+ * Taps `target` (a click, as a tap's handlers see it) and resolves once a frame shows `drawn`, with
+ * the ms until a message posted from that frame's animation callback runs. The page's timeline is
+ * marked at the tap ("bench-tap") and in that frame ("bench-drawn"), so a trace can tell when the
+ * frame itself was done: the posted message may wait behind other tasks, such as pictures arriving
+ * for the screen just drawn.
  */
 const TAP = `(target, drawn) => new Promise((resolve, reject) => {
   const el = new Function("return (" + target + ");")();
   const ready = new Function("return Boolean(" + drawn + ");");
   if (!el) return reject(new Error("nothing to tap: " + target));
+  performance.mark("bench-tap");
   const start = performance.now();
   el.click();
   const until = start + 20000;
@@ -43,6 +46,7 @@ const TAP = `(target, drawn) => new Promise((resolve, reject) => {
       else tick();
       return;
     }
+    performance.mark("bench-drawn");
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve(performance.now() - start);
     channel.port2.postMessage(0);
@@ -51,8 +55,61 @@ const TAP = `(target, drawn) => new Promise((resolve, reject) => {
 })`;
 
 /** Runs `TAP` in the page: plain script text, so the page gets it exactly as written here. */
-async function timeTap(page: Page, target: string, drawn: string): Promise<number> {
+async function runTap(page: Page, target: string, drawn: string): Promise<number> {
   return (await page.evaluate(`(${TAP})(${JSON.stringify(target)}, ${JSON.stringify(drawn)})`)) as number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  pid: number;
+}
+
+/**
+ * When the frame in which `TAP` saw its screen was done, in ms after the tap: the end of the
+ * renderer's `AnimationFrame` span (script, style, layout and paint of that frame) holding the
+ * "bench-drawn" mark. Undefined when the trace lacks either.
+ */
+function frameDone(events: TraceEvent[]): number | undefined {
+  const tap = events.find((e) => e.name === "bench-tap");
+  const drawn = events.find((e) => e.name === "bench-drawn");
+  if (!tap || !drawn) return undefined;
+  const spans = events
+    .filter((e) => e.name === "AnimationFrame" && e.pid === drawn.pid && (e.ph === "b" || e.ph === "e"))
+    .sort((a, b) => a.ts - b.ts);
+  let begun: number | undefined;
+  for (const span of spans) {
+    if (span.ph === "b") begun = span.ts;
+    else if (begun !== undefined && begun <= drawn.ts && span.ts >= drawn.ts)
+      return (span.ts - tap.ts) / 1000;
+    else begun = undefined;
+  }
+  return undefined;
+}
+
+/**
+ * Times one tap to the end of the frame that shows its screen, traced; where the trace has no
+ * such frame, to the message posted from it.
+ */
+async function timeTap(page: Page, target: string, drawn: string, cdp?: CDPSession): Promise<number> {
+  if (!cdp) return runTap(page, target, drawn);
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
+  try {
+    await cdp.send("Tracing.start", {
+      categories: "devtools.timeline,blink.user_timing",
+      transferMode: "ReportEvents",
+    });
+    const posted = await runTap(page, target, drawn);
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+    return frameDone(events) ?? posted;
+  } finally {
+    cdp.off("Tracing.dataCollected", collect);
+  }
 }
 
 async function tapBack(page: Page, tap: Tap): Promise<void> {
@@ -95,11 +152,11 @@ async function oneStart(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const figures: TapFigures[] = [];
     for (const tap of taps) {
-      const first = await timeTap(page, tap.target, tap.drawn);
+      const first = await timeTap(page, tap.target, tap.drawn, cdp);
       const repeats: number[] = [];
       for (let i = 0; i < REPEATS; i++) {
         await tapBack(page, tap);
-        repeats.push(await timeTap(page, tap.target, tap.drawn));
+        repeats.push(await timeTap(page, tap.target, tap.drawn, cdp));
       }
       figures.push({ first, repeat: median(repeats) });
     }
@@ -161,15 +218,18 @@ export function appTaps(category: number): Tap[] {
   ];
 }
 
-/** The bare page's nearest taps, in the same order. */
+/**
+ * The bare page's nearest taps, in the same order: the same questions to the same service (the
+ * category's list, the same product, an add and the cart) and what their replies hold drawn.
+ */
 export const BARE_TAPS: Tap[] = [
   {
     name: "side menu drawn open",
     target: 'document.querySelector("[aria-label=Menu]")',
-    drawn: 'document.querySelector(".menu.open")',
+    drawn: 'document.querySelector(".menu-layer.open")',
     back: {
-      target: 'document.querySelector(".menu button")',
-      drawn: '!document.querySelector(".menu.open")',
+      target: 'document.querySelector(".backdrop")',
+      drawn: '!document.querySelector(".menu-layer.open")',
     },
   },
   {
@@ -183,15 +243,22 @@ export const BARE_TAPS: Tap[] = [
   },
   {
     name: "list → details",
-    target: 'document.querySelector(".row")',
-    drawn: 'document.querySelector("[data-screen=details]")',
-    back: { target: 'document.querySelector("[aria-label=Back]")', drawn: 'document.querySelector(".row")' },
+    target:
+      '[...document.querySelectorAll("[data-screen=list] .row")].find((row) => !row.querySelector(".out"))?.querySelector(".row-name")',
+    drawn: 'document.querySelector("[data-screen=details] h2")?.textContent',
+    back: {
+      target: 'document.querySelector("[aria-label=Back]")',
+      drawn: 'document.querySelector("[data-screen=list] .row")',
+    },
   },
   {
     name: "details → cart",
     target: 'document.querySelector(".buy")',
-    drawn: 'document.querySelector(".sheet")',
-    back: { target: 'document.querySelector(".sheet button")', drawn: '!document.querySelector(".sheet")' },
+    drawn: 'document.querySelector("[data-screen=cart] .line")',
+    back: {
+      target: 'document.querySelector("[aria-label=Back]")',
+      drawn: 'document.querySelector("[data-screen=details]")',
+    },
   },
 ];
 

@@ -1,20 +1,31 @@
 /**
  * The benchmark's yardstick: a plain Preact page of the home screen's shape (navbar, search, a
- * Swiper banner, fifty tiles with sanitised names, side menu, tabs, a sheet), in one script, with
- * none of the app's own machinery.
+ * banner, fifty tiles with sanitised names, side menu, tabs), in one script, with none of the app's
+ * own machinery. Its taps ask the same store service the same questions as the shop's (a category's
+ * list, a product, an add and the cart) and draw what the replies hold.
  */
 import { signal } from "@preact/signals";
 import DOMPurify from "dompurify";
 import { render } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { menuOpen, screen } from "./state";
 import "./bare.css";
 
-/** The screen on show: the home, a category's list of products, or a product. */
-const screen = signal<"home" | "list" | "details">("home");
-const product = signal(0);
-const menuOpen = signal(false);
-const sheetOpen = signal(false);
+/** The menu is drawn at its first opening and kept, so later openings only slide it in. */
+const menuDrawn = signal(false);
 const tab = signal(0);
+
+type Screens = typeof import("./screens");
+/** The screens after the home, once their chunk is in. */
+const screens = signal<Screens | undefined>(undefined);
+let loading: Promise<Screens> | undefined;
+function load(): Promise<Screens> {
+  loading ??= import("./screens").then((m) => {
+    screens.value = m;
+    return m;
+  });
+  return loading;
+}
 
 const TILES = Array.from({ length: 50 }, (_, i) => ({
   id: i + 1,
@@ -53,62 +64,13 @@ function Banner() {
   );
 }
 
-const ROWS = Array.from({ length: 50 }, (_, i) => ({
-  id: 1000 + i,
-  name: `Velo Phone ${1000 + i} ${i % 2 ? "256 GB, Midnight Blue" : "128 GB"}`,
-  picture: `pictures/tile-${i % 5}.svg`,
-  price: 18000 + i,
-}));
-
-function List() {
-  return (
-    <ul class="rows" data-screen="list">
-      {ROWS.map((row) => (
-        <li key={row.id}>
-          <button
-            type="button"
-            class="row"
-            onClick={() => {
-              product.value = row.id;
-              screen.value = "details";
-            }}
-          >
-            <img src={row.picture} alt="" loading="lazy" width="96" height="96" />
-            <span>{row.name}</span>
-            <s>Rs {row.price + 2000}</s>
-            <span>Rs {row.price}</span>
-          </button>
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-function Details() {
-  const row = ROWS.find((r) => r.id === product.value) ?? ROWS[0];
-  return (
-    <article class="details" data-screen="details">
-      <img src={row?.picture} alt={row?.name} width="300" height="195" />
-      <h2>{row?.name}</h2>
-      <p>
-        <s>Rs {(row?.price ?? 0) + 2000}</s> Rs {row?.price}
-      </p>
-      <p
-        dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize("<b>6.5 inch</b> screen, <i>5000 mAh</i>") }}
-      />
-      <button type="button" class="buy" onClick={() => (sheetOpen.value = true)}>
-        Add to cart
-      </button>
-    </article>
-  );
-}
-
+/** The store service beside this page: one POST a method with an object-literal body; answers `d`. */
 function Home() {
   return (
     <>
       <input class="search" type="search" placeholder="Product Search" aria-label="Product Search" />
       <Banner />
-      <button type="button" class="category" onClick={() => (screen.value = "list")}>
+      <button type="button" class="category" onClick={() => load().then((m) => m.openList())}>
         Phones
       </button>
       <div class="tabs" role="tablist">
@@ -137,42 +99,48 @@ function Home() {
   );
 }
 
+const BACK = { home: "home", list: "home", details: "list", cart: "details" } as const;
 function Page() {
   const now = screen.value;
+  const later = screens.value;
   return (
     <div class="shell">
       <header class="bar">
         {now === "home" ? (
-          <button type="button" aria-label="Menu" onClick={() => (menuOpen.value = true)}>
+          <button
+            type="button"
+            aria-label="Menu"
+            onClick={() =>
+              load().then(() => {
+                menuDrawn.value = true;
+                menuOpen.value = true;
+              })
+            }
+          >
             ☰
           </button>
         ) : (
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => (screen.value = now === "details" ? "list" : "home")}
-          >
+          <button type="button" aria-label="Back" onClick={() => (screen.value = BACK[now])}>
             ‹
           </button>
         )}
         <h1>Shop</h1>
-        <button type="button" aria-label="Cart" onClick={() => (sheetOpen.value = true)}>
+        <button type="button" aria-label="Cart" onClick={() => (screen.value = "cart")}>
           ◎
         </button>
       </header>
-      <main class="page">{now === "home" ? <Home /> : now === "list" ? <List /> : <Details />}</main>
-      <nav class={`menu${menuOpen.value ? " open" : ""}`} aria-label="Menu">
-        <button type="button" onClick={() => (menuOpen.value = false)}>
-          Close
-        </button>
-      </nav>
-      {sheetOpen.value ? (
-        <section class="sheet" role="dialog" aria-label="Cart">
-          <button type="button" onClick={() => (sheetOpen.value = false)}>
-            Close
-          </button>
-        </section>
-      ) : null}
+      <main class="page">
+        {now === "home" || !later ? (
+          <Home />
+        ) : now === "list" ? (
+          <later.List />
+        ) : now === "details" ? (
+          <later.Details />
+        ) : (
+          <later.Cart />
+        )}
+      </main>
+      {menuDrawn.value && later ? <later.Menu /> : null}
     </div>
   );
 }

@@ -8,6 +8,8 @@ type Preloadable = { preload?: () => Promise<unknown> };
 /**
  * What the customer is likeliest to open next from the home, in that order: each step fetches a
  * feature's code (through the deferred list, quietly) and the view that comes in a chunk of its own.
+ * The build compiles these chunks whole as they arrive (`compileEagerly` in vite.config.ts names
+ * their modules): a step added here belongs there too.
  */
 const NEXT: ReadonlyArray<(app: App) => Promise<unknown> | undefined> = [
   nextScreen("ProList"),

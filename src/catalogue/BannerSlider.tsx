@@ -73,6 +73,7 @@ function LiveSlider({
   kind: Props["kind"];
 }) {
   const track = useRef<HTMLDivElement>(null);
+  const rail = useRef<HTMLDivElement>(null);
   const slider = useRef<SnapSlider | null>(null);
   // Only the dots draw which slide is on show; the slider marks the slide itself.
   const active = useSignal(0);
@@ -83,8 +84,9 @@ function LiveSlider({
   // Before the first paint: a looping track must never show the copy it starts on.
   useLayoutEffect(() => {
     const el = track.current;
-    if (!el) return;
+    if (!el || !rail.current) return;
     const live = new SnapSlider(el, {
+      rail: rail.current,
       count: total,
       loop,
       delay: advance ? DELAY[kind] : null,
@@ -116,21 +118,23 @@ function LiveSlider({
       onTouchCancel={release}
     >
       <div class="slider-track" ref={track}>
-        {loop && last ? (
-          <div class="slider-slide" aria-hidden="true">
-            <Slide app={app} slide={last} n={total} total={total} copy />
-          </div>
-        ) : null}
-        {slides.map((slide, i) => (
-          <div class="slider-slide" key={i}>
-            <Slide app={app} slide={slide} n={i + 1} total={total} />
-          </div>
-        ))}
-        {loop && first ? (
-          <div class="slider-slide" aria-hidden="true">
-            <Slide app={app} slide={first} n={1} total={total} copy />
-          </div>
-        ) : null}
+        <div class="slider-rail" ref={rail}>
+          {loop && last ? (
+            <div class="slider-slide" aria-hidden="true">
+              <Slide app={app} slide={last} n={total} total={total} copy />
+            </div>
+          ) : null}
+          {slides.map((slide, i) => (
+            <div class="slider-slide" key={i}>
+              <Slide app={app} slide={slide} n={i + 1} total={total} />
+            </div>
+          ))}
+          {loop && first ? (
+            <div class="slider-slide" aria-hidden="true">
+              <Slide app={app} slide={first} n={1} total={total} copy />
+            </div>
+          ) : null}
+        </div>
       </div>
       {kind === "top" && loop ? (
         <LiveDots count={total} active={active} go={(i) => slider.current?.go(i)} />

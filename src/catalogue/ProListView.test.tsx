@@ -35,8 +35,11 @@ describe("a long product list", () => {
     act(() => render(<ProListView app={t.app} model={model} />, page));
     const names = () => [...page.querySelectorAll("#prod_list .product-row-name")].map((n) => n.textContent);
     expect(page.querySelector("#prod_list")?.getAttribute("data-rows")).toBe("2000");
+    // The first frame holds the rows on screen; the rows beyond it follow once it is painted.
+    expect(names()).toEqual(["Phone 1", "Phone 2", "Phone 3", "Phone 4", "Phone 5", "Phone 6"]);
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5))));
+    expect(names().length).toBeGreaterThan(6);
     expect(names().length).toBeLessThan(30);
-    expect(names()[0]).toBe("Phone 1");
 
     page.scrollTop = 176 * 1000;
     await act(() => {

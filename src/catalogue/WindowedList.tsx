@@ -13,7 +13,8 @@ interface Props<T> {
 
 /** Rows beyond the screen that are drawn anyway, so a quick scroll does not show blanks. */
 const OVERSCAN = 6;
-const FIRST_WINDOW = 16;
+/** A tall phone's screenful: what the first frame draws before the rows beyond it. */
+const FIRST_WINDOW = 6;
 
 /**
  * A long list that draws only the rows near the visible part of the screen: a list of thousands
@@ -30,17 +31,30 @@ export function WindowedList<T>({ id, class: className, items, rowHeight, label,
       setRange({ start: 0, end: items.length });
       return;
     }
-    const update = () => {
+    /** The rows on screen and `overscan` more each side; with none, rows drawn already may stay. */
+    const place = (overscan: number) => {
       const top = scroller.scrollTop - list.offsetTop;
-      const start = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN);
-      const end = Math.min(items.length, Math.ceil((top + scroller.clientHeight) / rowHeight) + OVERSCAN);
-      setRange((prev) => (prev.start === start && prev.end === end ? prev : { start, end }));
+      const start = Math.max(0, Math.floor(top / rowHeight) - overscan);
+      const end = Math.min(items.length, Math.ceil((top + scroller.clientHeight) / rowHeight) + overscan);
+      setRange((prev) =>
+        (overscan === 0 ? prev.start <= start && prev.end >= end : prev.start === start && prev.end === end)
+          ? prev
+          : { start, end },
+      );
     };
-    update();
+    const update = () => place(OVERSCAN);
+    // The rows on screen go into the first frame; the rows beyond it follow once it is painted.
+    place(0);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(update);
+    });
     scroller.addEventListener("scroll", update, { passive: true });
     const resize = new ResizeObserver(update);
     resize.observe(scroller);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       scroller.removeEventListener("scroll", update);
       resize.disconnect();
     };

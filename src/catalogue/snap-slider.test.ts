@@ -2,28 +2,41 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakePlatform } from "../app/platform/fake";
 import { SnapSlider } from "./snap-slider";
 
-/** A track of `count` slides 300 px wide (with a copy at each end when looping), scrolled by the test. */
-function track(slides: number) {
+/** From an advance until the slide has moved in and the track has been scrolled there. */
+const MOVE_MS = 550;
+
+/**
+ * A track of `slides` slides 300 px wide (with a copy at each end when looping), scrolled by the
+ * test; with `rail`, the slides sit in one element that moves them as a whole.
+ */
+function track(slides: number, rail = true) {
   const el = document.createElement("div");
+  document.body.append(el);
   // As in the browsers that report a scroll's end.
   Object.defineProperty(el, "onscrollend", { value: null, writable: true });
-  /** Slide animations under way: the transform each moves to, and how the test ends them. */
-  const moving: Array<{ to: string; finish(): void; cancelled: boolean }> = [];
-  for (let i = 0; i < slides; i++) {
-    const slide = document.createElement("div");
-    Object.defineProperty(slide, "offsetLeft", { value: i * 300 });
-    slide.animate = ((frames: Keyframe[]) => {
-      const run = {
-        onfinish: null as (() => void) | null,
+  /** Animations under way: the element, the transform it moves to, and whether it was cancelled. */
+  const moving: Array<{ target: HTMLElement; to: string; cancelled: boolean }> = [];
+  const animated = (target: HTMLElement) => {
+    target.animate = ((frames: Keyframe[]) => {
+      const entry = { target, to: String(frames[1]?.transform), cancelled: false };
+      moving.push(entry);
+      return {
         cancel: () => {
           entry.cancelled = true;
         },
       };
-      const entry = { to: String(frames[1]?.transform), finish: () => run.onfinish?.(), cancelled: false };
-      moving.push(entry);
-      return run;
-    }) as unknown as typeof slide.animate;
-    el.append(slide);
+    }) as unknown as typeof target.animate;
+  };
+  const holder = rail ? document.createElement("div") : el;
+  if (rail) {
+    el.append(holder);
+    animated(holder);
+  }
+  for (let i = 0; i < slides; i++) {
+    const slide = document.createElement("div");
+    Object.defineProperty(slide, "offsetLeft", { value: i * 300 });
+    if (!rail) animated(slide);
+    holder.append(slide);
   }
   const scrolls: Array<{ left: number; behavior: ScrollBehavior | undefined }> = [];
   el.scrollTo = ((options: ScrollToOptions) => {
@@ -35,18 +48,68 @@ function track(slides: number) {
     el.scrollLeft = left;
     el.dispatchEvent(new Event("scrollend"));
   };
-  /** The compositor has run the slide animation to its end. */
-  const animationEnds = () => moving.at(-slides)?.finish();
-  return { el, scrolls, restAt, moving, animationEnds };
+  /** The block around the track stops or starts being skipped while off screen. */
+  const skipped = (skipped: boolean) => {
+    const event = Object.assign(new Event("contentvisibilityautostatechange"), { skipped });
+    el.dispatchEvent(event);
+  };
+  return { el, rail: rail ? holder : undefined, scrolls, restAt, moving, skipped };
 }
 
 describe("a slider on scroll snapping", () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
-  it("advances one slide a delay by a transform animation, loops from the last to the first, and says which is shown", () => {
+  it.each([
+    ["its rail", true, 1],
+    ["each slide", false, 5],
+  ])(
+    "advances one slide a delay by a transform of %s, loops from the last to the first, and says which is shown",
+    (_, withRail, movers) => {
+      const platform = new FakePlatform();
+      const { el, rail, scrolls, moving } = track(5, withRail);
+      const shown: number[] = [];
+      const slider = new SnapSlider(el, {
+        count: 3,
+        loop: true,
+        delay: 5000,
+        display: platform.display,
+        onChange: (i) => shown.push(i),
+        rail,
+      });
+      // It starts on the first real slide, past the copy of the last.
+      expect(scrolls).toEqual([{ left: 300, behavior: "instant" }]);
+      vi.advanceTimersByTime(4999);
+      expect(moving).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      // It moves one slide's width by a transform; the track scrolls only once the slide is in.
+      expect(moving.map((m) => m.to)).toEqual(Array(movers).fill("translateX(-300px)"));
+      vi.advanceTimersByTime(450);
+      expect(scrolls).toHaveLength(1);
+      vi.advanceTimersByTime(MOVE_MS - 450);
+      expect(scrolls.at(-1)).toEqual({ left: 600, behavior: "instant" });
+      expect(moving.every((m) => m.cancelled)).toBe(true);
+      vi.advanceTimersByTime(5000 + MOVE_MS);
+      vi.advanceTimersByTime(5000 + MOVE_MS);
+      // Onto the copy of the first; landed, it hands over to the first itself.
+      expect(scrolls.slice(-2)).toEqual([
+        { left: 1200, behavior: "instant" },
+        { left: 300, behavior: "instant" },
+      ]);
+      expect(shown).toEqual([1, 2, 0]);
+      expect(el.children[0]?.hasAttribute("data-active")).toBe(false);
+      slider.destroy();
+      vi.advanceTimersByTime(20000);
+      expect(moving).toHaveLength(3 * movers);
+    },
+  );
+
+  it("follows a finger's swipe once it comes to rest, also right after a landing", () => {
     const platform = new FakePlatform();
-    const { el, scrolls, moving, animationEnds } = track(5);
+    const { el, rail, restAt } = track(5);
     const shown: number[] = [];
     const slider = new SnapSlider(el, {
       count: 3,
@@ -54,54 +117,24 @@ describe("a slider on scroll snapping", () => {
       delay: 5000,
       display: platform.display,
       onChange: (i) => shown.push(i),
-    });
-    // It starts on the first real slide, past the copy of the last.
-    expect(scrolls).toEqual([{ left: 300, behavior: "instant" }]);
-    vi.advanceTimersByTime(4999);
-    expect(moving).toHaveLength(0);
-    vi.advanceTimersByTime(1);
-    // Every slide moves one slide's width by a transform; the track scrolls only once it has landed.
-    expect(moving.map((m) => m.to)).toEqual(Array(5).fill("translateX(-300px)"));
-    expect(scrolls).toHaveLength(1);
-    animationEnds();
-    expect(scrolls.at(-1)).toEqual({ left: 600, behavior: "instant" });
-    expect(moving.every((m) => m.cancelled)).toBe(true);
-    vi.advanceTimersByTime(5000);
-    animationEnds();
-    vi.advanceTimersByTime(5000);
-    // Onto the copy of the first; landed, it hands over to the first itself.
-    animationEnds();
-    expect(scrolls.slice(-2)).toEqual([
-      { left: 1200, behavior: "instant" },
-      { left: 300, behavior: "instant" },
-    ]);
-    expect(shown).toEqual([1, 2, 0]);
-    slider.destroy();
-    vi.advanceTimersByTime(20000);
-    expect(moving).toHaveLength(15);
-  });
-
-  it("follows a finger's swipe once it comes to rest", () => {
-    const platform = new FakePlatform();
-    const { el, restAt } = track(5);
-    const shown: number[] = [];
-    const slider = new SnapSlider(el, {
-      count: 3,
-      loop: true,
-      delay: null,
-      display: platform.display,
-      onChange: (i) => shown.push(i),
+      rail,
     });
     restAt(0);
     // Swiped back onto the copy of the last: it hands over to the last itself.
     expect(el.scrollLeft).toBe(900);
     expect(shown).toEqual([2]);
+    // An advance lands on the first; a finger comes before the landing's scroll has reported its end.
+    vi.advanceTimersByTime(5000 + MOVE_MS);
+    expect(shown).toEqual([2, 0]);
+    el.dispatchEvent(new Event("pointerdown"));
+    restAt(600);
+    expect(shown).toEqual([2, 0, 1]);
     slider.destroy();
   });
 
-  it("holds still under a finger, out of sight and for reduced motion, and plays on after", () => {
+  it("holds still under a finger, on a hidden page and for reduced motion, and plays on after", () => {
     const platform = new FakePlatform();
-    const { el, moving, animationEnds: animationEnds4 } = track(4);
+    const { el, rail, moving } = track(4);
     const playing: boolean[] = [];
     const options = {
       count: 2,
@@ -110,35 +143,63 @@ describe("a slider on scroll snapping", () => {
       display: platform.display,
       onChange: () => {},
       onPlaying: (on: boolean) => playing.push(on),
+      rail,
     };
     const slider = new SnapSlider(el, options);
-    const moves = () => moving.length / 4;
     slider.hold();
     vi.advanceTimersByTime(10000);
-    expect(moves()).toBe(0);
+    expect(moving).toHaveLength(0);
     slider.release();
     vi.advanceTimersByTime(3000);
-    expect(moves()).toBe(1);
-    animationEnds4();
+    expect(moving).toHaveLength(1);
+    vi.advanceTimersByTime(MOVE_MS);
 
     platform.setHidden(true);
     vi.advanceTimersByTime(10000);
-    expect(moves()).toBe(1);
+    expect(moving).toHaveLength(1);
     platform.setHidden(false);
     vi.advanceTimersByTime(3000);
-    expect(moves()).toBe(2);
+    expect(moving).toHaveLength(2);
     expect(playing).toEqual([true, false, true, false, true]);
     slider.destroy();
 
     // Reduced motion: no advance at all, and a dot moves it without animation.
     platform.reducedMotion = true;
     const still = track(4);
-    const calm = new SnapSlider(still.el, { ...options, onPlaying: undefined });
+    const calm = new SnapSlider(still.el, { ...options, rail: still.rail, onPlaying: undefined });
     vi.advanceTimersByTime(10000);
     expect(still.moving).toHaveLength(0);
     calm.go(1);
     expect(still.moving).toHaveLength(0);
     expect(still.scrolls.at(-1)).toEqual({ left: 600, behavior: "instant" });
     calm.destroy();
+  });
+
+  it("off screen in a skipped block, keeps count of its advances and shows where they reached as it comes near", () => {
+    const platform = new FakePlatform();
+    const { el, rail, moving, scrolls, skipped } = track(6);
+    const shown: number[] = [];
+    const slider = new SnapSlider(el, {
+      count: 4,
+      loop: true,
+      delay: 3000,
+      display: platform.display,
+      onChange: (i) => shown.push(i),
+      onPlaying: () => {},
+      rail,
+    });
+    skipped(true);
+    vi.advanceTimersByTime(3 * 3000);
+    expect(moving).toHaveLength(0);
+    expect(scrolls).toHaveLength(1);
+    // Near the screen: straight to the fourth slide, and from there it moves on as before.
+    skipped(false);
+    expect(scrolls.at(-1)).toEqual({ left: 1200, behavior: "instant" });
+    expect(shown).toEqual([3]);
+    vi.advanceTimersByTime(3000 + MOVE_MS);
+    expect(moving).toHaveLength(1);
+    // Past the end, round to the first.
+    expect(shown).toEqual([3, 0]);
+    slider.destroy();
   });
 });

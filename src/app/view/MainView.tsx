@@ -1,3 +1,4 @@
+import { useComputed } from "@preact/signals";
 import type { App } from "../context";
 import { AlertLayer } from "./AlertLayer";
 import { BusyIndicator } from "./BusyIndicator";
@@ -7,13 +8,27 @@ import { PopupLayer } from "./PopupLayer";
 import { ScreenHost } from "./ScreenHost";
 import { UpdateNotice } from "./UpdateNotice";
 
-/** The one view of the app: the navbar, the screen on top of the back stack, and the layers over it. */
-export function MainView({ app }: { app: App }) {
+/** The navbar and the screen on top: the only part of the view a screen change redraws. */
+function TopScreen({ app }: { app: App }) {
   const top = app.shell.top;
   return (
-    <div class="view-main" data-current={top.name}>
+    <>
       <Navbar app={app} top={top} />
       <ScreenHost key={top.id} app={app} instance={top} />
+    </>
+  );
+}
+
+/**
+ * The one view of the app: the navbar, the screen on top of the back stack, and the layers over it.
+ * The layers follow their own state; a screen change leaves them as they are.
+ */
+export function MainView({ app }: { app: App }) {
+  // Bound to the attribute itself, so a screen change does not redraw this view.
+  const current = useComputed(() => app.shell.top.name);
+  return (
+    <div class="view-main" data-current={current}>
+      <TopScreen app={app} />
       <UpdateNotice app={app} />
       <PanelHost app={app} />
       <PopupLayer app={app} />

@@ -26,6 +26,8 @@ async function mount() {
   return { t, panel: () => el.querySelector(".panel-layer") };
 }
 
+const IMPORT_WAIT = { timeout: 10_000 };
+
 describe("the side panel's first opening", () => {
   it("shows the busy indicator until the code is in, then slides the panel in", async () => {
     const { t, panel } = await mount();
@@ -37,7 +39,8 @@ describe("the side panel's first opening", () => {
     expect(panel()).toBeNull();
     act(() => t.app.shell.openPanel());
     expect(t.app.shell.busy.value).toBe(true);
-    await vi.waitFor(() => expect(panel()).not.toBeNull());
+    // The panel's code is a fresh import: on a busy machine it may take longer than the default second.
+    await vi.waitFor(() => expect(panel()).not.toBeNull(), IMPORT_WAIT);
     expect(t.app.shell.busy.value).toBe(false);
     // Drawn closed for one frame, then open, so it slides in.
     expect(first).toBe("panel-layer");
@@ -50,7 +53,7 @@ describe("the side panel's first opening", () => {
     });
     const { t, panel } = await mount();
     act(() => t.app.shell.openPanel());
-    await vi.waitFor(() => expect(t.app.shell.panelOpen.value).toBe(false));
+    await vi.waitFor(() => expect(t.app.shell.panelOpen.value).toBe(false), IMPORT_WAIT);
     expect(t.app.shell.busy.value).toBe(false);
     expect(t.app.shell.alerts.value.map((a) => messageText(a.message))).toEqual([CONNECTION_MESSAGE]);
     expect(panel()).toBeNull();

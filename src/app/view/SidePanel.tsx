@@ -1,3 +1,4 @@
+import { Component } from "preact";
 import { useRef, useState } from "preact/hooks";
 import type { App } from "../context";
 import { Icon, StorePicture } from "./icons";
@@ -78,6 +79,31 @@ function Group({ app, group }: { app: App; group: MenuGroup }) {
   );
 }
 
+/**
+ * The entries, drawn once: opening and closing the panel redraws none of them. What can change in
+ * them (a group unfolded, the featured categories) redraws only itself; whether an entry is enabled
+ * is fixed once the app is made.
+ */
+class Entries extends Component<{ app: App }> {
+  override shouldComponentUpdate(next: { app: App }): boolean {
+    return next.app !== this.props.app;
+  }
+
+  override render({ app }: { app: App }) {
+    return (
+      <ul class="menu">
+        {MENU.map((item) =>
+          isGroup(item) ? (
+            <Group key={item.id} app={app} group={item} />
+          ) : (
+            <EntryButton key={item.label} app={app} entry={item} />
+          ),
+        )}
+      </ul>
+    );
+  }
+}
+
 /** The menu at the left, covering the screen; a tap outside it closes it. */
 export function SidePanel({ app, open }: { app: App; open: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
@@ -108,15 +134,7 @@ export function SidePanel({ app, open }: { app: App; open: boolean }) {
             {app.shell.HName.value}
           </p>
         </div>
-        <ul class="menu">
-          {MENU.map((item) =>
-            isGroup(item) ? (
-              <Group key={item.id} app={app} group={item} />
-            ) : (
-              <EntryButton key={item.label} app={app} entry={item} />
-            ),
-          )}
-        </ul>
+        <Entries app={app} />
       </nav>
     </div>
   );
