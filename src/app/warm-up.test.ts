@@ -7,7 +7,7 @@ import { defineScreen } from "./screens";
 import { messageText } from "./shell/messages";
 import { testApp } from "./test-app";
 import { lazyView } from "./view/lazy-view";
-import { nextPopup, nextScreen, warmUp } from "./warm-up";
+import { nextPopup, nextScreen, textStyles, warmUp } from "./warm-up";
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
@@ -136,5 +136,63 @@ describe("fetching the next taps' code ahead of use", () => {
     await settle();
     expect(alerts()).toEqual([messageText(CONNECTION_MESSAGE)]);
     expect(t.app.shell.currentName).toBe("index");
+  });
+});
+
+describe("laying out the next screens' text styles ahead of use", () => {
+  const style = (size: string) => ({ size, weight: "700", family: "system-ui" });
+  const SEVEN = ["12px", "14px", "1rem", "1.05rem", "1.2rem", "1.5rem", "18px"].map(style);
+
+  it("after the quiet page, reads the styles once the code steps are done, then a few each idle period", async () => {
+    const { t, loads, views } = laterFeature();
+    t.platform.stylesheetText = SEVEN;
+    warmUp(t.app, [nextScreen("store"), textStyles(3)]);
+    t.platform.runIdle();
+    expect(t.platform.textLaidOut).toEqual([]);
+
+    t.platform.becomeQuiet();
+    t.platform.runIdle();
+    loads[0]?.resolve();
+    await settle();
+    views[0]?.();
+    await settle();
+    // The screen's stylesheet came with its code: the styles are read only now.
+    t.platform.stylesheetText = [...SEVEN, style("2rem")];
+    for (let i = 0; i < 6; i++) {
+      t.platform.runIdle();
+      await settle();
+    }
+    expect(t.platform.textLaidOut).toEqual([SEVEN.slice(0, 3), SEVEN.slice(3, 6), [SEVEN[6], style("2rem")]]);
+    expect(t.platform.runIdle()).toBe(0);
+  });
+
+  it("lays nothing out on a connection that asks to save data, nor after the cancel", () => {
+    const { t } = laterFeature();
+    t.platform.stylesheetText = SEVEN;
+    t.platform.saveData = true;
+    warmUp(t.app, [textStyles(3)]);
+    t.platform.becomeQuiet();
+    t.platform.runIdle();
+    expect(t.platform.textLaidOut).toEqual([]);
+
+    // Told to save data between two pieces: the rest is left.
+    const again = laterFeature();
+    again.t.platform.stylesheetText = SEVEN;
+    warmUp(again.t.app, [textStyles(3)]);
+    again.t.platform.becomeQuiet();
+    again.t.platform.runIdle();
+    again.t.platform.runIdle();
+    again.t.platform.saveData = true;
+    again.t.platform.runIdle();
+    expect(again.t.platform.textLaidOut).toEqual([SEVEN.slice(0, 3)]);
+
+    const cancelled = laterFeature();
+    cancelled.t.platform.stylesheetText = SEVEN;
+    const cancel = warmUp(cancelled.t.app, [textStyles(3)]);
+    cancelled.t.platform.becomeQuiet();
+    cancelled.t.platform.runIdle();
+    cancel();
+    cancelled.t.platform.runIdle();
+    expect(cancelled.t.platform.textLaidOut).toEqual([]);
   });
 });

@@ -5,20 +5,47 @@ import { loadSidePanel } from "./view/PanelHost";
 /** A lazily loaded view can be fetched before it is drawn (`lazyView`). */
 type Preloadable = { preload?: () => Promise<unknown> };
 
+/** One piece of the warm-up, run in an idle period; it may answer further pieces to run next. */
+type Step = (app: App) => Promise<unknown> | ReadonlyArray<Step> | undefined;
+
 /**
  * What the customer is likeliest to open next from the home, in that order: each step fetches a
  * feature's code (through the deferred list, quietly) and the view that comes in a chunk of its own.
  * The build compiles these chunks whole as they arrive (`compileEagerly` in vite.config.ts names
  * their modules): a step added here belongs there too.
  */
-const NEXT: ReadonlyArray<(app: App) => Promise<unknown> | undefined> = [
+const NEXT: ReadonlyArray<Step> = [
   nextScreen("ProList"),
   nextScreen("detailview"),
   nextScreen("Orpro"),
   () => loadSidePanel(),
   nextPopup("popup-Log"),
   nextPopup("popup-pass"),
+  // Last: the stylesheets of the screens above have arrived with their code.
+  textStyles(),
 ];
+
+/**
+ * Lays out, once, each text style the loaded stylesheets declare, a few in each idle period: the
+ * browser sets up a font for each new size and weight at its first layout, which would otherwise be
+ * a first tap's. `perTask` keeps each period short (at a slowed phone's pace, about as long as a
+ * slider's step).
+ */
+export function textStyles(perTask = 12): Step {
+  return (app) => {
+    const { idle } = app.platform;
+    const styles = idle.textStyles();
+    const pieces: Step[] = [];
+    for (let i = 0; i < styles.length; i += perTask) {
+      const batch = styles.slice(i, i + perTask);
+      pieces.push(() => {
+        idle.layOutText(batch);
+        return undefined;
+      });
+    }
+    return pieces;
+  };
+}
 
 export function nextScreen(name: ScreenName) {
   return async (app: App) => {
@@ -35,24 +62,36 @@ export function nextPopup(name: PopupName) {
 }
 
 /**
- * Fetches the code of the next taps once the start page has had its largest paint and the network
- * has gone quiet, one piece in each idle period, so a first tap waits no longer than a second.
- * Nothing is fetched on a connection that asks to save data; a tap that comes first loads what it
+ * Fetches the code of the next taps, then lays out their text, once the start page has had its
+ * largest paint and the network has gone quiet, one piece in each idle period, so a first tap waits
+ * no longer than a second. Nothing is done on a connection that asks to save data; a tap that comes first loads what it
  * needs as before, and a piece that fails to arrive is left to its first use. Answers the cancel.
  */
-export function warmUp(app: App, steps = NEXT): () => void {
+export function warmUp(app: App, steps: ReadonlyArray<Step> = NEXT): () => void {
   const { network, idle } = app.platform;
   if (network.saveData()) return () => {};
-  let cancel = idle.whenQuiet(() => next(0));
-  function next(i: number): void {
-    const step = steps[i];
+  const queue = [...steps];
+  let cancel = idle.whenQuiet(() => next());
+  function next(): void {
+    const step = queue.shift();
     if (!step) return;
     cancel = idle.whenIdle(() => {
       // The connection may have been told to save data meanwhile.
       if (network.saveData()) return;
-      Promise.resolve(step(app))
+      let done: ReturnType<Step>;
+      try {
+        done = step(app);
+      } catch {
+        done = undefined;
+      }
+      if (Array.isArray(done)) {
+        queue.unshift(...done);
+        next();
+        return;
+      }
+      Promise.resolve(done)
         .catch(() => undefined)
-        .then(() => next(i + 1));
+        .then(() => next());
     });
   }
   return () => cancel();

@@ -18,6 +18,7 @@ import type {
   ShareOptions,
   SharePort,
   StartPagePort,
+  TextStyle,
   UpdatePort,
 } from "./ports";
 
@@ -213,7 +214,16 @@ export class FakePlatform implements Platform {
       this.calls.push({ kind: "picture", url });
       return Promise.resolve();
     },
+    textStyles: () => [...this.stylesheetText],
+    layOutText: (styles) => {
+      this.textLaidOut.push([...styles]);
+    },
   };
+
+  /** The text styles the page's stylesheets declare, as `textStyles` answers them. */
+  stylesheetText: TextStyle[] = [];
+  /** Each `layOutText` call's styles, in order. */
+  readonly textLaidOut: TextStyle[][] = [];
 
   readonly startPage: StartPagePort = {
     banner: () => this.startBanner,

@@ -147,6 +147,20 @@ export interface IdlePort {
    * while; returns the cancel.
    */
   whenQuiet(run: () => void): () => void;
+  /**
+   * Every text style the loaded stylesheets can give: each declared font size with each declared
+   * weight and family (the page's own where a rule leaves one out).
+   */
+  textStyles(): TextStyle[];
+  /** Lays the styles' text out once, in this task, never drawn, and leaves nothing behind. */
+  layOutText(styles: ReadonlyArray<TextStyle>): void;
+}
+
+/** A font size, weight and family as a stylesheet writes them. */
+export interface TextStyle {
+  size: string;
+  weight: string;
+  family: string;
 }
 
 /**

@@ -6,6 +6,7 @@ import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
 import type { WebPush } from "./web-push";
 import type { WebShareSheet } from "./web-share";
 import { webShareOnDemand } from "./web-share-on-demand";
+import { layOutText, stylesheetTextStyles } from "./web-text";
 
 /** localStorage, with every key under its own name, unchanged. */
 export function localStorageBackend(storage: Storage = window.localStorage): StorageBackend {
@@ -230,6 +231,8 @@ export function webPlatform(parts: WebPlatformParts): Platform {
           picture.onerror = () => settled();
           picture.src = url;
         }),
+      textStyles: () => stylesheetTextStyles(document),
+      layOutText: (styles) => layOutText(document, styles),
     },
     startPage: webStartPage(),
   };
