@@ -31,7 +31,7 @@ const NEXT: ReadonlyArray<Step> = [
  * a first tap's. `perTask` keeps each period short (at a slowed phone's pace, about as long as a
  * slider's step).
  */
-export function textStyles(perTask = 12): Step {
+export function textStyles(perTask = 8): Step {
   return (app) => {
     const { idle } = app.platform;
     const styles = idle.textStyles();
