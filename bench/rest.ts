@@ -17,6 +17,10 @@ const NO_LOAD_MS = 2000;
  * ~100 timers 10 s after they arrived. The window starts after it: it is start-up, not rest.
  */
 const DOCUMENT_TIMER_MS = 10_500;
+/** Longer than the slowest slider's cycle; a page without one goes on after it. */
+const SLIDER_WAIT_MS = 8000;
+/** From a slider's coming to rest to shortly before its next advance (5000 ms). */
+const BEFORE_ADVANCE_MS = 4500;
 /** A scroll's last frame may lag its end event by a frame. */
 const FRAME_MS = 20;
 /** A timer that has started no scroll by then did not move a slider. */
@@ -59,7 +63,8 @@ async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
 
 /**
  * Waits until the page has settled: drawn 6 s ago, its quiet mark set (for a page that sets one),
- * nothing loaded for 2 s, and the one-off timers of the documents of its last pictures run.
+ * nothing loaded for 2 s, the one-off timers of the documents of its last pictures run, and then a
+ * slider came to rest and 4.5 s passed.
  */
 export async function settle(page: Page, quietMark?: string): Promise<void> {
   const since = await page.evaluate(() => performance.now());
@@ -84,6 +89,24 @@ export async function settle(page: Page, quietMark?: string): Promise<void> {
     [since, quietMark, DRAWN_MS, NO_LOAD_MS, DOCUMENT_TIMER_MS] as const,
     { polling: 200, timeout: 90_000 },
   );
+  // The same phase of the sliders in every run: the window opens shortly before the top slider's
+  // next advance (5 s after it came to rest), so it holds one whole advance, its landing included.
+  const moved = await page.evaluate(
+    (waitMs) =>
+      new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), waitMs);
+        document.addEventListener(
+          "scrollend",
+          () => {
+            clearTimeout(timer);
+            resolve(true);
+          },
+          { capture: true, once: true },
+        );
+      }),
+    SLIDER_WAIT_MS,
+  );
+  if (moved) await page.waitForTimeout(BEFORE_ADVANCE_MS);
 }
 
 /** Traces the page for 5 s as it stands and sums up its main thread. */
