@@ -7,6 +7,20 @@
 import type { CDPSession, Page } from "playwright-core";
 
 const REST_MS = 5000;
+/** At least this long after the page is drawn, as before. */
+const DRAWN_MS = 6000;
+/** Nothing loaded for this long. */
+const NO_LOAD_MS = 2000;
+/**
+ * Blink runs a one-off timer 10 s after each document has finished parsing; every SVG picture is a
+ * document of its own (the demo pictures are SVG), so the pictures of the home fire a burst of
+ * ~100 timers 10 s after they arrived. The window starts after it: it is start-up, not rest.
+ */
+const DOCUMENT_TIMER_MS = 10_500;
+/** Longer than the slowest slider's cycle; a page without one goes on after it. */
+const SLIDER_WAIT_MS = 8000;
+/** From a slider's coming to rest to shortly before its next advance (5000 ms). */
+const BEFORE_ADVANCE_MS = 4500;
 /** A scroll's last frame may lag its end event by a frame. */
 const FRAME_MS = 20;
 /** A timer that has started no scroll by then did not move a slider. */
@@ -45,6 +59,54 @@ async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
   await cdp.send("Tracing.end");
   await done;
   return events;
+}
+
+/**
+ * Waits until the page has settled: drawn 6 s ago, its quiet mark set (for a page that sets one),
+ * nothing loaded for 2 s, the one-off timers of the documents of its last pictures run, and then a
+ * slider came to rest and 4.5 s passed.
+ */
+export async function settle(page: Page, quietMark?: string): Promise<void> {
+  const since = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    ([since, quietMark, drawnMs, noLoadMs, documentMs]) => {
+      const now = performance.now();
+      if (now - since < drawnMs) return false;
+      if (quietMark && performance.getEntriesByName(quietMark).length === 0) return false;
+      const last = Math.max(
+        0,
+        ...performance.getEntriesByType("resource").map((e) => (e as PerformanceResourceTiming).responseEnd),
+      );
+      const pictures = Math.max(
+        0,
+        ...performance
+          .getEntriesByType("resource")
+          .filter((e) => /\.svg(\?|$)/.test(e.name))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      );
+      return now - last > noLoadMs && now - pictures > documentMs;
+    },
+    [since, quietMark, DRAWN_MS, NO_LOAD_MS, DOCUMENT_TIMER_MS] as const,
+    { polling: 200, timeout: 90_000 },
+  );
+  // The same phase of the sliders in every run: the window opens shortly before the top slider's
+  // next advance (5 s after it came to rest), so it holds one whole advance, its landing included.
+  const moved = await page.evaluate(
+    (waitMs) =>
+      new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), waitMs);
+        document.addEventListener(
+          "scrollend",
+          () => {
+            clearTimeout(timer);
+            resolve(true);
+          },
+          { capture: true, once: true },
+        );
+      }),
+    SLIDER_WAIT_MS,
+  );
+  if (moved) await page.waitForTimeout(BEFORE_ADVANCE_MS);
 }
 
 /** Traces the page for 5 s as it stands and sums up its main thread. */

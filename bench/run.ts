@@ -15,8 +15,8 @@ import { DEMO_MEMBER } from "../server/db/seed-members";
 import { buildBody } from "../src/service/body";
 import { mountBarePage } from "./bare-page";
 import { HOME_REPLIES, productList } from "./replies";
-import { measureRest, type RestFigures } from "./rest";
-import { reportStarts } from "./startup";
+import { measureRest, type RestFigures, settle } from "./rest";
+import { QUIET_MARK, reportStarts } from "./startup";
 import { appTaps, BARE_TAPS, measureTaps } from "./taps";
 
 const RUNS = 9;
@@ -340,10 +340,10 @@ async function main() {
     console.log("  targets: first/repeat ≤ 1.3; repeat/bare ≤ 1.5");
 
     // The home at rest: 5 s of no input once it has settled, CPU ×4.
-    const rest = async (open: ReturnType<typeof opener>): Promise<RestFigures> => {
+    const rest = async (open: ReturnType<typeof opener>, quietMark?: string): Promise<RestFigures> => {
       const { context, page } = await open(browser);
       try {
-        await page.waitForTimeout(6000);
+        await settle(page, quietMark);
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
         return await measureRest(page);
@@ -353,10 +353,12 @@ async function main() {
     };
     const restRuns = { app: [] as RestFigures[], bare: [] as RestFigures[] };
     for (let i = 0; i < REST_RUNS; i++) {
-      restRuns.app.push(await rest(opener(baseURL, drawn(feeds), login)));
+      restRuns.app.push(await rest(opener(baseURL, drawn(feeds), login), QUIET_MARK));
       restRuns.bare.push(await rest(opener(bare.url, bareDrawn)));
     }
-    console.log(`\nHome at rest, 5 s without input after it settled, CPU ×4, median of ${REST_RUNS}`);
+    console.log(
+      `\nHome at rest, 5 s without input once settled (drawn 6 s, quiet, 2 s without loads, picture documents' timers run), CPU ×4, median of ${REST_RUNS}`,
+    );
     console.log(
       "  page                           busy     rAF callbacks  style+layout: still frames / moving  advances",
     );

@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 
 /** The mark the app's web platform sets once the start page is quiet (`src/app/platform/web.ts`). */
-const QUIET_MARK = "page-quiet";
+export const QUIET_MARK = "page-quiet";
 
 const CPU_SLOWDOWN = 4;
 const ROUND_TRIP_MS = 150;
