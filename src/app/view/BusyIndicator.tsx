@@ -3,9 +3,16 @@ import type { App } from "../context";
 import { LAYER_RANK } from "./layers";
 import { useLayer } from "./use-layer";
 
+/**
+ * How long a wait lasts before the overlay dims the screen and spins. Until then it is invisible, so
+ * it holds the pointer and the keys without making the screen underneath inert: a quick reply then
+ * costs no restyle of that screen, neither at the start of the wait nor at its end.
+ */
+const SHOW_AFTER_MS = 200;
+
 function Overlay() {
   const ref = useRef<HTMLDivElement>(null);
-  useLayer(ref, { rank: LAYER_RANK.busy });
+  useLayer(ref, { rank: LAYER_RANK.busy, inertAfter: SHOW_AFTER_MS });
   return (
     <div
       ref={ref}
@@ -14,6 +21,7 @@ function Overlay() {
       aria-label="Please wait"
       aria-busy="true"
       tabIndex={-1}
+      style={{ "--busy-delay": `${SHOW_AFTER_MS}ms` }}
     >
       <span class="busy-spinner" />
     </div>

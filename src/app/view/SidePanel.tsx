@@ -108,6 +108,13 @@ class Entries extends Component<{ app: App }> {
 export function SidePanel({ app, open }: { app: App; open: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
   const nav = useRef<HTMLElement>(null);
+  // While it slides shut its entries must not take the focus; once shut it is hidden, which is
+  // enough, and the next opening has no restyle of every entry for dropping `inert`.
+  const [, redraw] = useState(0);
+  const sliding = useRef(false);
+  const wasOpen = useRef(open);
+  if (wasOpen.current !== open) sliding.current = !open;
+  wasOpen.current = open;
   useLayer(
     layer,
     {
@@ -118,7 +125,17 @@ export function SidePanel({ app, open }: { app: App; open: boolean }) {
     open,
   );
   return (
-    <div ref={layer} class={open ? "panel-layer open" : "panel-layer"} aria-hidden={!open}>
+    <div
+      ref={layer}
+      class={open ? "panel-layer open" : "panel-layer"}
+      aria-hidden={!open}
+      onTransitionEnd={(event) => {
+        if (event.target !== event.currentTarget || event.propertyName !== "visibility") return;
+        if (open || !sliding.current) return;
+        sliding.current = false;
+        redraw((n) => n + 1);
+      }}
+    >
       <button
         type="button"
         class="panel-backdrop"
@@ -126,8 +143,7 @@ export function SidePanel({ app, open }: { app: App; open: boolean }) {
         tabIndex={-1}
         onClick={() => app.shell.closePanel()}
       />
-      {/* Closed, the panel slides away; its entries must not take the focus meanwhile. */}
-      <nav ref={nav} class="panel" id="panel-left" aria-label="Main menu" inert={!open}>
+      <nav ref={nav} class="panel" id="panel-left" aria-label="Main menu" inert={sliding.current}>
         <div class="panel-head">
           <StorePicture id="panel-store" />
           <p id="HName" class="panel-greeting">

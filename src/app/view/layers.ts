@@ -1,9 +1,14 @@
 /**
  * The modal layers over the app: the side panel, popups, the in-app window, alerts, the phone's
- * confirm and the busy indicator. While one is shown, everything behind the topmost is `inert`, so
- * neither Tab nor a screen reader reaches the controls underneath. A layer takes the focus when it
- * comes on top and gives it back to the control that opened it when it goes; Escape goes to the
- * topmost layer only.
+ * confirm and the busy indicator. A layer takes the focus when it comes on top and gives it back to
+ * the control that opened it when it goes; Escape goes to the topmost layer only.
+ *
+ * Everything behind the topmost is made `inert`, so neither Tab nor a screen reader reaches the
+ * controls underneath; but only once the frame that shows the layer has been painted (and, for a
+ * layer that asks, once it has been up for a while): marking the screen underneath restyles all of
+ * it, which would hold up that frame. Until then every layer covers the screen, so it takes the
+ * pointer, and a guard here holds the keys: a key pressed meanwhile lands the marking at once, and
+ * goes nowhere if it was aimed underneath; the focus cannot move underneath either.
  */
 
 /** How high each kind lies: the order of their z-index in app.css. */
@@ -23,6 +28,11 @@ export interface LayerOptions {
   escape?: () => void;
   /** Where the focus goes when the layer comes on top; the layer's element itself otherwise. */
   initialFocus?: () => HTMLElement | null | undefined;
+  /**
+   * Ms after which what lies underneath is made inert, for a layer that is often gone sooner; the
+   * frame that shows the layer comes first in any case.
+   */
+  inertAfter?: number;
 }
 
 interface Layer extends LayerOptions {
@@ -31,6 +41,9 @@ interface Layer extends LayerOptions {
   /** The control to give the focus back to; known once the layer has been on top. */
   opener: HTMLElement | null;
   focused: boolean;
+  /** Whether what lies underneath may be made inert: the layer has been shown. */
+  settled: boolean;
+  held: boolean;
 }
 
 function focusable(el: HTMLElement | null): el is HTMLElement {
@@ -53,9 +66,20 @@ class LayerStack {
     return top;
   }
 
-  /** Everything beside the path from the document's body down to the topmost layer is inert. */
+  /**
+   * Everything beside the path from the document's body down to the topmost layer is inert, once
+   * that layer has settled; before, the marks of the layer under it stay, but none over the topmost.
+   */
   private mark = (): void => {
     const top = this.top();
+    if (top && !top.settled) {
+      for (const el of this.marked) {
+        if (!el.contains(top.element)) continue;
+        el.removeAttribute("inert");
+        this.marked.delete(el);
+      }
+      return;
+    }
     const wanted = new Set<Element>();
     for (let node: Element = top?.element ?? this.doc.body; node !== this.doc.body; ) {
       const parent: Element | null = node.parentElement;
@@ -73,6 +97,35 @@ class LayerStack {
     this.marked = wanted;
   };
 
+  private settle(layer: Layer): void {
+    if (!layer.held || layer.settled) return;
+    layer.settled = true;
+    if (this.top() === layer) this.mark();
+  }
+
+  /** After the frame that shows the layer has been painted, and after `inertAfter`. */
+  private settleLater(layer: Layer): void {
+    const view = this.doc.defaultView;
+    if (!view) return this.settle(layer);
+    let painted = false;
+    let due = !layer.inertAfter;
+    const ready = () => {
+      if (painted && due) this.settle(layer);
+    };
+    view.requestAnimationFrame(() => {
+      view.setTimeout(() => {
+        painted = true;
+        ready();
+      });
+    });
+    if (layer.inertAfter) {
+      view.setTimeout(() => {
+        due = true;
+        ready();
+      }, layer.inertAfter);
+    }
+  }
+
   private onKey = (event: KeyboardEvent): void => {
     if (event.key !== "Escape" || event.defaultPrevented) return;
     const onEscape = this.top()?.escape;
@@ -81,10 +134,38 @@ class LayerStack {
     onEscape();
   };
 
+  /**
+   * Before the topmost layer has settled: a key lands its marking first, so Tab moves among the
+   * layer's own controls; a key aimed underneath goes nowhere, and the focus comes back up.
+   */
+  private guardKey = (event: KeyboardEvent): void => {
+    const top = this.top();
+    if (!top || top.settled) return;
+    this.settle(top);
+    if (event.target instanceof Node && top.element.contains(event.target)) return;
+    // Escape still goes to the topmost layer.
+    const escape = event.key === "Escape";
+    if (escape) this.onKey(event);
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (!escape) this.refocus(top);
+  };
+
+  /** Before the topmost layer has settled, nothing underneath takes the focus. */
+  private guardFocus = (event: FocusEvent): void => {
+    const top = this.top();
+    if (!top || top.settled) return;
+    if (event.target instanceof Node && !top.element.contains(event.target)) this.refocus(top);
+  };
+
+  private refocus(layer: Layer): void {
+    (layer.initialFocus?.() ?? layer.element).focus({ preventScroll: true });
+  }
+
   private takeFocus(layer: Layer, opener: HTMLElement | null): void {
     layer.opener = opener;
     layer.focused = true;
-    (layer.initialFocus?.() ?? layer.element).focus({ preventScroll: true });
+    this.refocus(layer);
   }
 
   hold(element: HTMLElement, options: LayerOptions): () => void {
@@ -95,15 +176,17 @@ class LayerStack {
       seq: this.seq++,
       opener: before instanceof HTMLElement && before !== this.doc.body ? before : null,
       focused: false,
+      settled: false,
+      held: true,
     };
     if (this.layers.length === 0) this.listen();
     this.layers.push(layer);
     this.mark();
     if (this.top() === layer) this.takeFocus(layer, layer.opener);
-    let held = true;
+    this.settleLater(layer);
     return () => {
-      if (held) this.release(layer);
-      held = false;
+      if (layer.held) this.release(layer);
+      layer.held = false;
     };
   }
 
@@ -121,10 +204,12 @@ class LayerStack {
     // A layer that opened underneath this one takes the focus now, for the same control.
     if (next && !next.focused) this.takeFocus(next, layer.opener);
     else if (focusable(layer.opener)) layer.opener.focus({ preventScroll: true });
-    else if (next) (next.initialFocus?.() ?? next.element).focus({ preventScroll: true });
+    else if (next) this.refocus(next);
   }
 
   private listen(): void {
+    this.doc.addEventListener("keydown", this.guardKey, true);
+    this.doc.addEventListener("focusin", this.guardFocus, true);
     this.doc.addEventListener("keydown", this.onKey);
     // Views draw new elements while a layer is up (a screen replaced under the busy indicator):
     // they are made inert before a key can reach them.
@@ -136,6 +221,8 @@ class LayerStack {
   }
 
   private unlisten(): void {
+    this.doc.removeEventListener("keydown", this.guardKey, true);
+    this.doc.removeEventListener("focusin", this.guardFocus, true);
     this.doc.removeEventListener("keydown", this.onKey);
     this.observer?.disconnect();
     this.observer = undefined;
