@@ -122,9 +122,10 @@ describe("modal layers hold the keyboard", () => {
         expect(await focusPlace(page, row.layer)).not.toMatch(/^outside/);
       }
       // A key on a control underneath would act on it: nothing there may be reached by a click either.
-      expect(await page.locator(".view-main .navbar").evaluate((el) => el.closest("[inert]") !== null)).toBe(
-        true,
-      );
+      // It is made inert once the layer has been drawn (the busy indicator's once it shows).
+      await expect
+        .poll(() => page.locator(".view-main .navbar").evaluate((el) => el.closest("[inert]") !== null))
+        .toBe(true);
       await row.close(page);
       await layer.waitFor({ state: "hidden" });
       await expect.poll(() => isFocused(menuButton(page))).toBe(true);

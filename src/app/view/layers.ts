@@ -43,7 +43,6 @@ interface Layer extends LayerOptions {
   focused: boolean;
   /** Whether what lies underneath may be made inert: the layer has been shown. */
   settled: boolean;
-  held: boolean;
 }
 
 function focusable(el: HTMLElement | null): el is HTMLElement {
@@ -98,15 +97,19 @@ class LayerStack {
   };
 
   private settle(layer: Layer): void {
-    if (!layer.held || layer.settled) return;
+    if (layer.settled) return;
     layer.settled = true;
+    // A layer gone meanwhile marks nothing; one under another is marked when it comes on top.
     if (this.top() === layer) this.mark();
   }
 
   /** After the frame that shows the layer has been painted, and after `inertAfter`. */
   private settleLater(layer: Layer): void {
     const view = this.doc.defaultView;
-    if (!view) return this.settle(layer);
+    if (!view) {
+      this.settle(layer);
+      return;
+    }
     let painted = false;
     let due = !layer.inertAfter;
     const ready = () => {
@@ -144,11 +147,11 @@ class LayerStack {
     this.settle(top);
     if (event.target instanceof Node && top.element.contains(event.target)) return;
     // Escape still goes to the topmost layer.
-    const escape = event.key === "Escape";
-    if (escape) this.onKey(event);
+    const isEscape = event.key === "Escape";
+    if (isEscape) this.onKey(event);
     event.preventDefault();
     event.stopImmediatePropagation();
-    if (!escape) this.refocus(top);
+    if (!isEscape) this.refocus(top);
   };
 
   /** Before the topmost layer has settled, nothing underneath takes the focus. */
@@ -177,16 +180,16 @@ class LayerStack {
       opener: before instanceof HTMLElement && before !== this.doc.body ? before : null,
       focused: false,
       settled: false,
-      held: true,
     };
     if (this.layers.length === 0) this.listen();
     this.layers.push(layer);
     this.mark();
     if (this.top() === layer) this.takeFocus(layer, layer.opener);
     this.settleLater(layer);
+    let held = true;
     return () => {
-      if (layer.held) this.release(layer);
-      layer.held = false;
+      if (held) this.release(layer);
+      held = false;
     };
   }
 
