@@ -196,6 +196,29 @@ describe("the side panel", () => {
     expect(opened).toEqual([["0", "31"]]);
     expect(t.app.shell.panelOpen.value).toBe(false);
   });
+
+  it("keeps its entries from the focus while it slides shut, and opens again with nothing to drop", () => {
+    const t = mount();
+    const nav = () => $("#panel-left") as HTMLElement;
+    const slid = (target: Element, propertyName: string) =>
+      act(() => {
+        const end = new Event("transitionend", { bubbles: true });
+        Object.defineProperty(end, "propertyName", { value: propertyName });
+        target.dispatchEvent(end);
+      });
+    expect(nav().inert).toBe(false);
+    act(() => t.app.shell.openPanel());
+    act(() => t.app.shell.closePanel());
+    expect(nav().inert).toBe(true);
+    // The panel's own slide ends first; the layer is hidden only when its visibility follows.
+    slid(nav(), "transform");
+    expect(nav().inert).toBe(true);
+    slid($(".panel-layer") as HTMLElement, "visibility");
+    expect(nav().inert).toBe(false);
+    act(() => t.app.shell.openPanel());
+    expect(nav().inert).toBe(false);
+    expect($(".panel-layer")?.classList.contains("open")).toBe(true);
+  });
 });
 
 describe("popups, alerts and the about screen", () => {
