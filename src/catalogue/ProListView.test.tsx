@@ -43,7 +43,7 @@ async function listPage(scrolled = 0) {
   return { t, model, page, names, layout };
 }
 
-const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 afterEach(() => {
   vi.unstubAllGlobals();
