@@ -22,8 +22,8 @@ function TopScreen({ app }: { app: App }) {
 /**
  * The layers over the screen. They lie one level deeper than the screen, so when one reply both
  * hides the busy indicator and opens a screen, the new screen is drawn first (Preact redraws
- * outer components first): the indicator then leaves over the new screen, and does not give the
- * focus back to the tapped control of a screen about to go, which would lay that screen out anew.
+ * outer components first): the indicator then leaves over the new screen, and the focus is not
+ * handed back to the tapped control of the screen that goes in the same moment.
  */
 function Layers({ app }: { app: App }) {
   return (
