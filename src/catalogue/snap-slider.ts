@@ -22,9 +22,10 @@ export interface SnapSliderOptions {
 const SLIDE_MS = 450;
 /**
  * The animation holds the slide in place this long after it has moved in, and the move lands
- * within it: the compositor never runs it to its end, so it has no end to report to the page.
+ * long before that. It repeats without end: an animation with an end has the page woken at that
+ * time for it (a frame with a style pass), even once the landing has cancelled it.
  */
-const HOLD_MS = 300;
+const HOLD_MS = 60_000;
 /**
  * The landing comes this long after the slide is in, inside the hold even when the compositor
  * takes the animation up a few frames late.
@@ -94,7 +95,13 @@ export class SnapSlider {
         target.removeEventListener("scroll", scrolled);
       });
     }
-    this.unhooks.push(options.display.onVisibility(() => this.schedule()));
+    // A move under way lands at once on a hidden page, where its timer may come late.
+    this.unhooks.push(
+      options.display.onVisibility(() => {
+        if (options.display.hidden()) this.landing?.();
+        this.schedule();
+      }),
+    );
     // The event does not bubble, but the capture phase passes the document on its way down.
     const skipped = (event: Event) => {
       if (event.target instanceof Node && event.target.contains(track) && "skipped" in event) {
@@ -273,7 +280,7 @@ export class SnapSlider {
           { transform: shift, offset: SLIDE_MS / (SLIDE_MS + HOLD_MS) },
           { transform: shift },
         ],
-        { duration: SLIDE_MS + HOLD_MS, fill: "forwards" },
+        { duration: SLIDE_MS + HOLD_MS, iterations: Number.POSITIVE_INFINITY },
       ),
     );
     const timer = setTimeout(() => land(), SLIDE_MS + LAND_AFTER_MS);
