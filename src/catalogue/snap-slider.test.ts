@@ -248,4 +248,34 @@ describe("a slider on scroll snapping", () => {
     expect(shown).toEqual([3, 0]);
     slider.destroy();
   });
+
+  it("off screen runs no timer, and near the screen keeps the rhythm of its advances", () => {
+    const platform = new FakePlatform();
+    const { el, rail, moving, skipped } = track(6);
+    const shown: number[] = [];
+    const playing: boolean[] = [];
+    const slider = new SnapSlider(el, {
+      count: 4,
+      loop: true,
+      delay: 3000,
+      display: platform.display,
+      onChange: (i) => shown.push(i),
+      onPlaying: (on) => playing.push(on),
+      rail,
+    });
+    vi.advanceTimersByTime(1000);
+    skipped(true);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(2 * 3000 + 500);
+    expect(vi.getTimerCount()).toBe(0);
+    // 7.5 s in: two advances made at once, the third when the first would have come to its 9 s.
+    skipped(false);
+    expect(shown).toEqual([2]);
+    vi.advanceTimersByTime(1499);
+    expect(moving).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(moving).toHaveLength(1);
+    expect(playing).toEqual([true]);
+    slider.destroy();
+  });
 });
