@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { testApp } from "../app/test-app";
 import { listReply } from "./fixtures";
 import { catalogueOperations } from "./operations";
@@ -21,19 +21,39 @@ const rows = (n: number) =>
     stock: 1,
   }));
 
+async function listPage(scrolled = 0) {
+  const t = testApp({ operations: [catalogueOperations], screens: catalogueScreens });
+  t.answer(16, listReply(rows(2000)));
+  t.app.run("RgetUpdatePro", "4", "0");
+  await t.settle();
+  const model = t.app.shell.topModel("ProList") as ProListModel;
+  const page = document.createElement("main");
+  page.className = "page";
+  document.body.append(page);
+  // Each placing of the rows reads the screen's height: a count of the layout reads.
+  const layout = { reads: 0 };
+  Object.defineProperty(page, "clientHeight", {
+    get: () => {
+      layout.reads++;
+      return 800;
+    },
+  });
+  page.scrollTop = scrolled;
+  const names = () => [...page.querySelectorAll("#prod_list .product-row-name")].map((n) => n.textContent);
+  return { t, model, page, names, layout };
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
+});
+
 describe("a long product list", () => {
   it("draws only the rows near the screen and follows the scroll", async () => {
-    const t = testApp({ operations: [catalogueOperations], screens: catalogueScreens });
-    t.answer(16, listReply(rows(2000)));
-    t.app.run("RgetUpdatePro", "4", "0");
-    await t.settle();
-    const model = t.app.shell.topModel("ProList") as ProListModel;
-    const page = document.createElement("main");
-    page.className = "page";
-    document.body.append(page);
-    Object.defineProperty(page, "clientHeight", { value: 800 });
+    const { t, model, page, names } = await listPage();
     act(() => render(<ProListView app={t.app} model={model} />, page));
-    const names = () => [...page.querySelectorAll("#prod_list .product-row-name")].map((n) => n.textContent);
     expect(page.querySelector("#prod_list")?.getAttribute("data-rows")).toBe("2000");
     // The first frame holds the rows on screen; the rows beyond it follow once it is painted.
     expect(names()).toEqual(["Phone 1", "Phone 2", "Phone 3", "Phone 4", "Phone 5", "Phone 6"]);
@@ -48,5 +68,35 @@ describe("a long product list", () => {
     expect(names()).toContain("Phone 1001");
     expect(names()).not.toContain("Phone 1");
     expect(page.querySelector("[aria-posinset='1001']")?.getAttribute("aria-setsize")).toBe("2000");
+  });
+
+  it("asks the layout nothing while its first frame is drawn, and draws no rows beyond the screen in it", async () => {
+    // Chromium reports a watched size in the first frame after the watch starts: here at once.
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          this.report();
+        }
+        disconnect() {}
+      },
+    );
+    const { t, model, page, names, layout } = await listPage();
+    act(() => render(<ProListView app={t.app} model={model} />, page));
+    expect(layout.reads).toBe(0);
+    expect(names()).toHaveLength(6);
+    await act(frame);
+    expect(names()).toHaveLength(6);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(names().length).toBeGreaterThan(6);
+  });
+
+  it("shows the rows where a list reopened scrolled stands, before its first frame is painted", async () => {
+    const { t, model, page, names } = await listPage(176 * 500);
+    act(() => render(<ProListView app={t.app} model={model} />, page));
+    await act(frame);
+    expect(names()).toContain("Phone 501");
+    expect(names()).not.toContain("Phone 1");
   });
 });

@@ -43,15 +43,20 @@ export function WindowedList<T>({ id, class: className, items, rowHeight, label,
       );
     };
     const update = () => place(OVERSCAN);
-    // The rows on screen go into the first frame; the rows beyond it follow once it is painted.
-    place(0);
+    // The first frame draws the first screenful without asking the layout here (a read now would
+    // lay out a page still being drawn); its animation callback, where the frame lays out anyway,
+    // checks where the list really stands (a list reopened scrolled). The rows beyond the screen,
+    // and the size watch (whose first report comes in the frame), follow once it is painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const resize = new ResizeObserver(update);
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(update);
+      place(0);
+      timer = setTimeout(() => {
+        update();
+        resize.observe(scroller);
+      });
     });
     scroller.addEventListener("scroll", update, { passive: true });
-    const resize = new ResizeObserver(update);
-    resize.observe(scroller);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

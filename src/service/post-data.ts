@@ -1,6 +1,6 @@
 import { type Endpoint, methodAddress } from "./endpoints";
 import { postSearch, type SearchSuccess } from "./search";
-import { withTimeLimit } from "./time-limit";
+import { type ReadReply, withTimeLimit } from "./time-limit";
 import type { FailureHandler, Transport } from "./transport";
 
 export type { FailureHandler, Transport };
@@ -45,9 +45,9 @@ export function createServiceClient({
         credentials: "same-origin",
       });
       request
-        .then(async (response) => {
+        .then((response: ReadReply) => {
           if (!response.ok) throw new Error(`HTTP ${response.status}`);
-          const decoded: unknown = JSON.parse(await response.text());
+          const decoded: unknown = JSON.parse(response.text);
           return (
             decoded !== null && typeof decoded === "object" ? decoded : { d: undefined }
           ) as ReplyEnvelope;

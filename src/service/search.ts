@@ -1,5 +1,6 @@
 import { SEARCH_METHOD, SERVICE_PATH } from "./endpoints";
-import type { FailureHandler, Transport } from "./transport";
+import type { ReadTransport } from "./time-limit";
+import type { FailureHandler } from "./transport";
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 
@@ -12,7 +13,7 @@ export type SearchSuccess = (reply: unknown) => void;
  */
 export function postSearch(
   siteRoot: string,
-  fetch: Transport,
+  fetch: ReadTransport,
   query: string,
   success: SearchSuccess,
   failure: FailureHandler,
@@ -23,9 +24,9 @@ export function postSearch(
     body: new URLSearchParams({ query }).toString(),
     credentials: "omit",
   })
-    .then(async (response) => {
+    .then((response) => {
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      return JSON.parse(await response.text()) as unknown;
+      return JSON.parse(response.text) as unknown;
     })
     // As with PostData, a fault inside the success handler never reaches the failure handler.
     .then(

@@ -3,17 +3,25 @@ import type { Transport } from "./transport";
 /** How long a request to the store's service may take, reply included, before it counts as lost. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-/** Statuses whose answers carry no body; a `Response` made with one refuses a body. */
-const NO_BODY = new Set([101, 204, 205, 304]);
+/** A reply read whole: its status and its body text. */
+export interface ReadReply {
+  ok: boolean;
+  status: number;
+  text: string;
+}
+
+/** A request whose reply comes back read whole. */
+export type ReadTransport = (input: string, init: RequestInit) => Promise<ReadReply>;
 
 /**
  * A transport whose every request ends: past the limit it is aborted and fails as a lost connection
  * would, so its operation's failure handler runs and whatever it held is let go. The reply is read
- * whole within the limit, so a reply that stalls halfway ends too.
+ * whole within the limit, so a reply that stalls halfway ends too. The body is read once and handed
+ * over as text: copying it into another response to read again cost each reply a task of its own.
  */
-export function withTimeLimit(fetch: Transport, limitMs: number = REQUEST_TIME_LIMIT_MS): Transport {
+export function withTimeLimit(fetch: Transport, limitMs: number = REQUEST_TIME_LIMIT_MS): ReadTransport {
   return (input, init) =>
-    new Promise<Response>((resolve, reject) => {
+    new Promise<ReadReply>((resolve, reject) => {
       const controller = new AbortController();
       const timer = setTimeout(() => {
         const error = new Error(`No reply within ${limitMs / 1000} s`);
@@ -22,14 +30,7 @@ export function withTimeLimit(fetch: Transport, limitMs: number = REQUEST_TIME_L
         reject(error);
       }, limitMs);
       fetch(input, { ...init, signal: controller.signal })
-        .then(async (response) => {
-          const text = await response.text();
-          return new Response(NO_BODY.has(response.status) ? null : text, {
-            status: response.status,
-            statusText: response.statusText,
-            headers: response.headers,
-          });
-        })
+        .then(async (response) => ({ ok: response.ok, status: response.status, text: await response.text() }))
         .then(resolve, reject)
         .finally(() => clearTimeout(timer));
     });

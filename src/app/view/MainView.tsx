@@ -20,6 +20,24 @@ function TopScreen({ app }: { app: App }) {
 }
 
 /**
+ * The layers over the screen. They lie one level deeper than the screen, so when one reply both
+ * hides the busy indicator and opens a screen, the new screen is drawn first (Preact redraws
+ * outer components first): the indicator then leaves over the new screen, and the focus is not
+ * handed back to the tapped control of the screen that goes in the same moment.
+ */
+function Layers({ app }: { app: App }) {
+  return (
+    <>
+      <UpdateNotice app={app} />
+      <PanelHost app={app} />
+      <PopupLayer app={app} />
+      <AlertLayer app={app} />
+      <BusyIndicator app={app} />
+    </>
+  );
+}
+
+/**
  * The one view of the app: the navbar, the screen on top of the back stack, and the layers over it.
  * The layers follow their own state; a screen change leaves them as they are.
  */
@@ -29,11 +47,7 @@ export function MainView({ app }: { app: App }) {
   return (
     <div class="view-main" data-current={current}>
       <TopScreen app={app} />
-      <UpdateNotice app={app} />
-      <PanelHost app={app} />
-      <PopupLayer app={app} />
-      <AlertLayer app={app} />
-      <BusyIndicator app={app} />
+      <Layers app={app} />
     </div>
   );
 }

@@ -8,7 +8,8 @@ export function ScreenHost({ app, instance }: { app: App; instance: ScreenInstan
   const def = app.shell.screenDef(instance.name);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) el.scrollTop = instance.scrollTop;
+    // A new element starts at the top; writing 0 there would only force a layout mid-render.
+    if (el && instance.scrollTop !== 0) el.scrollTop = instance.scrollTop;
   }, [instance]);
   return (
     <main

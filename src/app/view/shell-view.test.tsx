@@ -119,6 +119,63 @@ describe("the back stack in the view", () => {
     expect($(".view-main")?.dataset.current).toBe("ProList");
     expect(($(".page") as HTMLElement).scrollTop).toBe(320);
   });
+
+  it("draws a new screen without scrolling it, so its drawing forces no layout", () => {
+    const t = mount({ screens: { ProList: listScreen, detailview: listScreen } });
+    let owner: object = Element.prototype;
+    while (!Object.getOwnPropertyDescriptor(owner, "scrollTop")) owner = Object.getPrototypeOf(owner);
+    const scrollTop = Object.getOwnPropertyDescriptor(owner, "scrollTop") as PropertyDescriptor;
+    const writes: number[] = [];
+    Object.defineProperty(owner, "scrollTop", {
+      ...scrollTop,
+      set(value: number) {
+        writes.push(value);
+        scrollTop.set?.call(this, value);
+      },
+    });
+    try {
+      act(() => t.app.shell.open("ProList"));
+      act(() => t.app.shell.open("detailview"));
+      expect(writes).toEqual([]);
+      ($(".page") as HTMLElement).scrollTop = 0;
+      act(() => t.app.shell.back());
+      expect(writes).toEqual([0]);
+    } finally {
+      Object.defineProperty(owner, "scrollTop", scrollTop);
+    }
+  });
+
+  it("puts the reply's screen in under the busy indicator before it goes, so the leaving screen gets no focus back", () => {
+    const t = mount({
+      screens: {
+        index: defineScreen({
+          title: "",
+          createModel: () => ({}),
+          View: () => (
+            <button type="button" id="opener" onClick={() => t.app.shell.showBusy()}>
+              Phones
+            </button>
+          ),
+        }),
+        ProList: listScreen,
+      },
+    });
+    const opener = $("#opener") as HTMLButtonElement;
+    opener.focus();
+    click(opener);
+    expect(document.activeElement?.getAttribute("role")).toBe("progressbar");
+    const refocused: string[] = [];
+    opener.addEventListener("focus", () => refocused.push("focus"));
+    // One reply: the indicator hidden, then the screen opened, in the same task.
+    act(() => {
+      t.app.shell.hideBusy();
+      t.app.shell.open("ProList");
+    });
+    expect($("#prod_list")).not.toBeNull();
+    expect($(".busy-overlay")).toBeNull();
+    expect(refocused).toEqual([]);
+    expect($(".page")?.hasAttribute("inert")).toBe(false);
+  });
 });
 
 describe("the side panel", () => {
