@@ -15,10 +15,16 @@ function track(slides: number, rail = true) {
   // As in the browsers that report a scroll's end.
   Object.defineProperty(el, "onscrollend", { value: null, writable: true });
   /** Animations under way: the element, the transform it moves to, and whether it was cancelled. */
-  const moving: Array<{ target: HTMLElement; to: string; cancelled: boolean }> = [];
+  const moving: Array<{
+    target: HTMLElement;
+    to: string;
+    cancelled: boolean;
+    frames: Keyframe[];
+    timing: KeyframeAnimationOptions;
+  }> = [];
   const animated = (target: HTMLElement) => {
-    target.animate = ((frames: Keyframe[]) => {
-      const entry = { target, to: String(frames[1]?.transform), cancelled: false };
+    target.animate = ((frames: Keyframe[], timing: KeyframeAnimationOptions) => {
+      const entry = { target, to: String(frames[1]?.transform), cancelled: false, frames, timing };
       moving.push(entry);
       return {
         cancel: () => {
@@ -106,6 +112,46 @@ describe("a slider on scroll snapping", () => {
       expect(moving).toHaveLength(3 * movers);
     },
   );
+
+  it("holds the slide in until it lands, however late, with no end for the page to be woken at", () => {
+    const platform = new FakePlatform();
+    const { el, rail, moving, scrolls } = track(5);
+    const slider = new SnapSlider(el, {
+      count: 3,
+      loop: true,
+      delay: 5000,
+      display: platform.display,
+      onChange: () => {},
+      rail,
+    });
+    vi.advanceTimersByTime(5000);
+    const [run] = moving;
+    if (!run) throw new Error("no move started");
+    const { frames, timing } = run;
+    const duration = Number(timing.duration);
+    const iterations = timing.iterations ?? 1;
+    // Where the keyframes stand at a time into the animation, from the last keyframe passed.
+    const at = (ms: number): unknown => {
+      if (ms >= duration * Number(iterations)) {
+        return timing.fill === "forwards" || timing.fill === "both" ? frames.at(-1)?.transform : undefined;
+      }
+      const progress = (ms % duration) / duration;
+      const offsets = frames.map((f, i) => f.offset ?? i / (frames.length - 1));
+      const passed = offsets.filter((o) => o <= progress).length;
+      return frames[passed - 1]?.transform;
+    };
+    for (const ms of [450, 550, 750, 1000, 5000, 20_000]) expect(at(ms)).toBe("translateX(-300px)");
+    // A cancelled animation's end still brings a frame with a style pass when it comes.
+    const end = (timing.delay ?? 0) + duration * Number(iterations) + (timing.endDelay ?? 0);
+    expect(end).toBe(Number.POSITIVE_INFINITY);
+    // Hidden in the middle of a move, it lands at once: a hidden page's timers may come late.
+    vi.advanceTimersByTime(550 + 5000);
+    expect(moving).toHaveLength(2);
+    platform.setHidden(true);
+    expect(moving[1]?.cancelled).toBe(true);
+    expect(scrolls.at(-1)).toEqual({ left: 900, behavior: "instant" });
+    slider.destroy();
+  });
 
   it("follows a finger's swipe once it comes to rest, also right after a landing", () => {
     const platform = new FakePlatform();
@@ -200,6 +246,36 @@ describe("a slider on scroll snapping", () => {
     expect(moving).toHaveLength(1);
     // Past the end, round to the first.
     expect(shown).toEqual([3, 0]);
+    slider.destroy();
+  });
+
+  it("off screen runs no timer, and near the screen keeps the rhythm of its advances", () => {
+    const platform = new FakePlatform();
+    const { el, rail, moving, skipped } = track(6);
+    const shown: number[] = [];
+    const playing: boolean[] = [];
+    const slider = new SnapSlider(el, {
+      count: 4,
+      loop: true,
+      delay: 3000,
+      display: platform.display,
+      onChange: (i) => shown.push(i),
+      onPlaying: (on) => playing.push(on),
+      rail,
+    });
+    vi.advanceTimersByTime(1000);
+    skipped(true);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(2 * 3000 + 500);
+    expect(vi.getTimerCount()).toBe(0);
+    // 7.5 s in: two advances made at once, the third when the first would have come to its 9 s.
+    skipped(false);
+    expect(shown).toEqual([2]);
+    vi.advanceTimersByTime(1499);
+    expect(moving).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(moving).toHaveLength(1);
+    expect(playing).toEqual([true]);
     slider.destroy();
   });
 });

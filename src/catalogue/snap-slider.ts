@@ -22,9 +22,10 @@ export interface SnapSliderOptions {
 const SLIDE_MS = 450;
 /**
  * The animation holds the slide in place this long after it has moved in, and the move lands
- * within it: the compositor never runs it to its end, so it has no end to report to the page.
+ * long before that. It repeats without end: an animation with an end has the page woken at that
+ * time for it (a frame with a style pass), even once the landing has cancelled it.
  */
-const HOLD_MS = 300;
+const HOLD_MS = 60_000;
 /**
  * The landing comes this long after the slide is in, inside the hold even when the compositor
  * takes the animation up a few frames late.
@@ -60,6 +61,8 @@ export class SnapSlider {
   private unseen = false;
   /** Advances due while out of sight, made at once when the slider comes near the screen. */
   private behind = 0;
+  /** When the wait for the next advance began: out of sight it runs without a timer. */
+  private waitFrom = 0;
   /** The landing's own scroll has yet to report its end; a finger, wheel, key or focus clears it. */
   private ownEnd = false;
 
@@ -94,12 +97,21 @@ export class SnapSlider {
         target.removeEventListener("scroll", scrolled);
       });
     }
-    this.unhooks.push(options.display.onVisibility(() => this.schedule()));
+    // A move under way lands at once on a hidden page, where its timer may come late.
+    this.unhooks.push(
+      options.display.onVisibility(() => {
+        if (options.display.hidden()) this.landing?.();
+        this.schedule();
+      }),
+    );
     // The event does not bubble, but the capture phase passes the document on its way down.
     const skipped = (event: Event) => {
       if (event.target instanceof Node && event.target.contains(track) && "skipped" in event) {
         this.unseen = event.skipped === true;
-        if (!this.unseen) this.catchUp();
+        if (this.unseen) {
+          clearTimeout(this.timer);
+          this.timer = undefined;
+        } else this.comeNear();
       }
     };
     const doc = track.ownerDocument;
@@ -209,13 +221,26 @@ export class SnapSlider {
 
   /** The timer's advance: from where the track rests, without a read of the layout. */
   private advance(): void {
-    if (this.unseen) {
-      this.behind += 1;
-      this.schedule();
-    } else this.step(1, true);
+    this.step(1, true);
   }
 
-  /** Comes near the screen: shows at once the slide the advances out of sight have reached. */
+  /**
+   * Comes near the screen: counts the advances the wait out of sight has reached, in the same
+   * rhythm, shows at once the slide they reached and waits on for the next.
+   */
+  private comeNear(): void {
+    const { delay } = this.options;
+    if (this.playing && this.timer === undefined && delay !== null) {
+      const waited = Math.max(0, performance.now() - this.waitFrom);
+      const due = Math.floor(waited / delay);
+      this.behind += due;
+      this.waitFrom += due * delay;
+      this.wait(delay - (waited - due * delay));
+    }
+    this.catchUp();
+  }
+
+  /** Shows at once the slide the advances out of sight have reached. */
   private catchUp(): void {
     const { behind } = this;
     if (behind === 0) return;
@@ -273,7 +298,7 @@ export class SnapSlider {
           { transform: shift, offset: SLIDE_MS / (SLIDE_MS + HOLD_MS) },
           { transform: shift },
         ],
-        { duration: SLIDE_MS + HOLD_MS, fill: "forwards" },
+        { duration: SLIDE_MS + HOLD_MS, iterations: Number.POSITIVE_INFINITY },
       ),
     );
     const timer = setTimeout(() => land(), SLIDE_MS + LAND_AFTER_MS);
@@ -309,11 +334,19 @@ export class SnapSlider {
     this.timer = undefined;
     const { delay, count, display } = this.options;
     const may = delay !== null && count > 1 && !this.held && !display.hidden() && !display.reducedMotion();
-    if (may) this.timer = setTimeout(() => this.advance(), delay);
+    if (may) {
+      this.waitFrom = performance.now();
+      this.wait(delay);
+    }
     if (may !== this.playing) {
       this.playing = may;
       this.options.onPlaying?.(may);
     }
+  }
+
+  /** Out of sight the wait needs no timer: its advances are counted as the slider comes near. */
+  private wait(ms: number): void {
+    if (!this.unseen) this.timer = setTimeout(() => this.advance(), ms);
   }
 
   destroy(): void {
