@@ -36,6 +36,8 @@ const TAP = `(target, drawn) => new Promise((resolve, reject) => {
   const el = new Function("return (" + target + ");")();
   const ready = new Function("return Boolean(" + drawn + ");");
   if (!el) return reject(new Error("nothing to tap: " + target));
+  // The check is compiled here, outside the timing, as a repeat finds it already compiled.
+  ready();
   performance.mark("bench-tap");
   const start = performance.now();
   el.click();
@@ -54,9 +56,20 @@ const TAP = `(target, drawn) => new Promise((resolve, reject) => {
   tick();
 })`;
 
-/** Runs `TAP` in the page: plain script text, so the page gets it exactly as written here. */
+/**
+ * Puts `TAP` in the page once, as plain script text (the page gets it exactly as written here), and
+ * runs it once on an element outside the page, so the first timed tap does not pay for compiling
+ * the harness's own code that every later tap finds compiled.
+ */
+async function installTap(page: Page): Promise<void> {
+  await page.evaluate(`window.benchTap = ${TAP}`);
+  await page.evaluate(`window.benchTap('document.createElement("i")', "true")`);
+}
+
 async function runTap(page: Page, target: string, drawn: string): Promise<number> {
-  return (await page.evaluate(`(${TAP})(${JSON.stringify(target)}, ${JSON.stringify(drawn)})`)) as number;
+  return (await page.evaluate(
+    `window.benchTap(${JSON.stringify(target)}, ${JSON.stringify(drawn)})`,
+  )) as number;
 }
 
 interface TraceEvent {
@@ -148,6 +161,7 @@ async function oneStart(
   const { context, page } = await open(browser);
   try {
     await settled(page);
+    await installTap(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const figures: TapFigures[] = [];
