@@ -1,4 +1,4 @@
-import { useRef } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { App } from "../context";
 import { LAYER_RANK } from "./layers";
 import { useLayer } from "./use-layer";
@@ -8,22 +8,28 @@ import { useLayer } from "./use-layer";
  * it holds the pointer and the keys without making the screen underneath inert: a quick reply then
  * costs no restyle of that screen, neither at the start of the wait nor at its end.
  */
-const SHOW_AFTER_MS = 200;
+export const SHOW_AFTER_MS = 200;
 
 function Overlay() {
   const ref = useRef<HTMLDivElement>(null);
   useLayer(ref, { rank: LAYER_RANK.busy, inertAfter: SHOW_AFTER_MS });
+  // The dimming and the spinner come by a timer rather than by delayed CSS animations: an overlay
+  // that starts animations costs a style pass in the tap's own task, which a quick reply never needs.
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    const timer = setTimeout(() => setShown(true), SHOW_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div
       ref={ref}
-      class="busy-overlay"
+      class={shown ? "busy-overlay busy-shown" : "busy-overlay"}
       role="progressbar"
       aria-label="Please wait"
       aria-busy="true"
       tabIndex={-1}
-      style={{ "--busy-delay": `${SHOW_AFTER_MS}ms` }}
     >
-      <span class="busy-spinner" />
+      {shown && <span class="busy-spinner" />}
     </div>
   );
 }
