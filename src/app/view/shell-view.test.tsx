@@ -1,10 +1,11 @@
 import { signal } from "@preact/signals";
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { action, type OperationTable } from "../operations";
 import { defineScreen, type ScreenTable } from "../screens";
 import { testApp } from "../test-app";
+import { SHOW_AFTER_MS } from "./BusyIndicator";
 import { MainView } from "./MainView";
 import { loadSidePanel } from "./PanelHost";
 
@@ -367,5 +368,36 @@ describe("popups, alerts and the about screen", () => {
     expect($(".navbar-title")?.textContent).toBe("About Us");
     expect($("#ApVersp")?.textContent).toBe("2.4.1");
     expect($(".about-version")?.textContent).toBe("App Version:- 2.4.1");
+  });
+});
+
+describe("the busy indicator", () => {
+  it("covers the screen from the first moment, but dims and spins only once the wait lasts", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    try {
+      const t = mount();
+      const spinning = () => $(".busy-overlay.busy-shown .busy-spinner") !== null;
+      act(() => t.app.shell.showBusy());
+      // Nothing drawn or animated yet: a quick reply costs the tap no animation of its own.
+      expect($(".busy-overlay")).not.toBeNull();
+      expect($(".busy-spinner")).toBeNull();
+      act(() => vi.advanceTimersByTime(SHOW_AFTER_MS - 1));
+      expect(spinning()).toBe(false);
+      act(() => vi.advanceTimersByTime(1));
+      expect(spinning()).toBe(true);
+      act(() => t.app.shell.hideBusy());
+      expect($(".busy-overlay")).toBeNull();
+
+      // A wait over sooner never shows it; the next one starts invisible again.
+      act(() => t.app.shell.showBusy());
+      act(() => vi.advanceTimersByTime(50));
+      act(() => t.app.shell.hideBusy());
+      act(() => t.app.shell.showBusy());
+      act(() => vi.advanceTimersByTime(SHOW_AFTER_MS - 50));
+      expect(spinning()).toBe(false);
+      act(() => t.app.shell.hideBusy());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
