@@ -381,19 +381,27 @@ describe("the busy indicator", () => {
       // Nothing drawn or animated yet: a quick reply costs the tap no animation of its own.
       expect($(".busy-overlay")).not.toBeNull();
       expect($(".busy-spinner")).toBeNull();
-      act(() => vi.advanceTimersByTime(SHOW_AFTER_MS - 1));
+      act(() => {
+        vi.advanceTimersByTime(SHOW_AFTER_MS - 1);
+      });
       expect(spinning()).toBe(false);
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(spinning()).toBe(true);
       act(() => t.app.shell.hideBusy());
       expect($(".busy-overlay")).toBeNull();
 
       // A wait over sooner never shows it; the next one starts invisible again.
       act(() => t.app.shell.showBusy());
-      act(() => vi.advanceTimersByTime(50));
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
       act(() => t.app.shell.hideBusy());
       act(() => t.app.shell.showBusy());
-      act(() => vi.advanceTimersByTime(SHOW_AFTER_MS - 50));
+      act(() => {
+        vi.advanceTimersByTime(SHOW_AFTER_MS - 50);
+      });
       expect(spinning()).toBe(false);
       act(() => t.app.shell.hideBusy());
     } finally {
