@@ -62,6 +62,16 @@ function track(slides: number, rail = true) {
   return { el, rail: rail ? holder : undefined, scrolls, restAt, moving, skipped };
 }
 
+/** The top banners' slider: three slides, looping, an advance every 5 s. */
+function topSlider(
+  el: HTMLElement,
+  rail: HTMLElement | undefined,
+  platform: FakePlatform,
+  onChange: (index: number) => void = () => {},
+) {
+  return new SnapSlider(el, { count: 3, loop: true, delay: 5000, display: platform.display, onChange, rail });
+}
+
 describe("a slider on scroll snapping", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -78,14 +88,7 @@ describe("a slider on scroll snapping", () => {
       const platform = new FakePlatform();
       const { el, rail, scrolls, moving } = track(5, withRail);
       const shown: number[] = [];
-      const slider = new SnapSlider(el, {
-        count: 3,
-        loop: true,
-        delay: 5000,
-        display: platform.display,
-        onChange: (i) => shown.push(i),
-        rail,
-      });
+      const slider = topSlider(el, rail, platform, (i) => shown.push(i));
       // It starts on the first real slide, past the copy of the last.
       expect(scrolls).toEqual([{ left: 300, behavior: "instant" }]);
       vi.advanceTimersByTime(4999);
@@ -116,14 +119,7 @@ describe("a slider on scroll snapping", () => {
   it("holds the slide in until it lands, however late, with no end for the page to be woken at", () => {
     const platform = new FakePlatform();
     const { el, rail, moving, scrolls } = track(5);
-    const slider = new SnapSlider(el, {
-      count: 3,
-      loop: true,
-      delay: 5000,
-      display: platform.display,
-      onChange: () => {},
-      rail,
-    });
+    const slider = topSlider(el, rail, platform);
     vi.advanceTimersByTime(5000);
     const [run] = moving;
     if (!run) throw new Error("no move started");
@@ -157,14 +153,7 @@ describe("a slider on scroll snapping", () => {
     const platform = new FakePlatform();
     const { el, rail, restAt } = track(5);
     const shown: number[] = [];
-    const slider = new SnapSlider(el, {
-      count: 3,
-      loop: true,
-      delay: 5000,
-      display: platform.display,
-      onChange: (i) => shown.push(i),
-      rail,
-    });
+    const slider = topSlider(el, rail, platform, (i) => shown.push(i));
     restAt(0);
     // Swiped back onto the copy of the last: it hands over to the last itself.
     expect(el.scrollLeft).toBe(900);
