@@ -62,6 +62,25 @@ function track(slides: number, rail = true) {
   return { el, rail: rail ? holder : undefined, scrolls, restAt, moving, skipped };
 }
 
+/** The bottom carousel: four slides, looping, an advance every 3 s, saying when it plays. */
+function carousel(
+  el: HTMLElement,
+  rail: HTMLElement | undefined,
+  platform: FakePlatform,
+  onChange: (index: number) => void,
+  onPlaying: (on: boolean) => void = () => {},
+) {
+  return new SnapSlider(el, {
+    count: 4,
+    loop: true,
+    delay: 3000,
+    display: platform.display,
+    onChange,
+    onPlaying,
+    rail,
+  });
+}
+
 /** The top banners' slider: three slides, looping, an advance every 5 s. */
 function topSlider(
   el: HTMLElement,
@@ -214,15 +233,7 @@ describe("a slider on scroll snapping", () => {
     const platform = new FakePlatform();
     const { el, rail, moving, scrolls, skipped } = track(6);
     const shown: number[] = [];
-    const slider = new SnapSlider(el, {
-      count: 4,
-      loop: true,
-      delay: 3000,
-      display: platform.display,
-      onChange: (i) => shown.push(i),
-      onPlaying: () => {},
-      rail,
-    });
+    const slider = carousel(el, rail, platform, (i) => shown.push(i));
     skipped(true);
     vi.advanceTimersByTime(3 * 3000);
     expect(moving).toHaveLength(0);
@@ -243,15 +254,13 @@ describe("a slider on scroll snapping", () => {
     const { el, rail, moving, skipped } = track(6);
     const shown: number[] = [];
     const playing: boolean[] = [];
-    const slider = new SnapSlider(el, {
-      count: 4,
-      loop: true,
-      delay: 3000,
-      display: platform.display,
-      onChange: (i) => shown.push(i),
-      onPlaying: (on) => playing.push(on),
+    const slider = carousel(
+      el,
       rail,
-    });
+      platform,
+      (i) => shown.push(i),
+      (on) => playing.push(on),
+    );
     vi.advanceTimersByTime(1000);
     skipped(true);
     expect(vi.getTimerCount()).toBe(0);
