@@ -93,8 +93,9 @@ interface ContentsProps {
 
 /**
  * The head and the entries, drawn once: opening and closing the panel redraws none of them. What
- * can change in them (the greeting, a group unfolded, the featured categories) redraws only itself;
- * whether an entry is enabled is fixed once the app is made.
+ * can change in them changes only itself (the greeting is bound to its signal; a group unfolded and
+ * the featured categories redraw themselves); whether an entry is enabled is fixed once the app is
+ * made.
  */
 class Contents extends Component<ContentsProps> {
   override shouldComponentUpdate(next: ContentsProps): boolean {
