@@ -17,6 +17,7 @@ function Picture(props: { src: string; alt: string; eager: boolean; zoomable: bo
 
 function Slides({ gallery, name, display }: { gallery: GalleryState; name: string; display: DisplayPort }) {
   const track = useRef<HTMLDivElement>(null);
+  const rail = useRef<HTMLDivElement>(null);
   const slider = useRef<SnapSlider | null>(null);
   /** A dot or button pressed before the slider was set up: done as soon as it is. */
   const asked = useRef<((live: SnapSlider) => void) | null>(null);
@@ -40,8 +41,15 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
   }, []);
   useLayoutEffect(() => {
     const el = track.current;
-    if (!live || !el) return;
-    const made = new SnapSlider(el, { count: total, loop, delay: null, display, onChange: setActive });
+    if (!live || !el || !rail.current) return;
+    const made = new SnapSlider(el, {
+      rail: rail.current,
+      count: total,
+      loop,
+      delay: null,
+      display,
+      onChange: setActive,
+    });
     slider.current = made;
     const wanted = asked.current;
     asked.current = null;
@@ -66,21 +74,23 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
       style={{ "--gallery-h": `${gallery.maxHeight}px` }}
     >
       <div class="slider-track" ref={track}>
-        {copies && last !== undefined ? (
-          <div class="slider-slide" aria-hidden="true">
-            <Picture src={last} alt={alt(total - 1)} eager={false} zoomable={false} />
-          </div>
-        ) : null}
-        {gallery.pictures.map((src, i) => (
-          <div class="slider-slide" key={i}>
-            <Picture src={src} alt={alt(i)} eager={i === 0} zoomable={i === active} />
-          </div>
-        ))}
-        {copies && first !== undefined ? (
-          <div class="slider-slide" aria-hidden="true">
-            <Picture src={first} alt={alt(0)} eager={false} zoomable={false} />
-          </div>
-        ) : null}
+        <div class="slider-rail" ref={rail}>
+          {copies && last !== undefined ? (
+            <div class="slider-slide" aria-hidden="true">
+              <Picture src={last} alt={alt(total - 1)} eager={false} zoomable={false} />
+            </div>
+          ) : null}
+          {gallery.pictures.map((src, i) => (
+            <div class="slider-slide" key={i}>
+              <Picture src={src} alt={alt(i)} eager={i === 0} zoomable={i === active} />
+            </div>
+          ))}
+          {copies && first !== undefined ? (
+            <div class="slider-slide" aria-hidden="true">
+              <Picture src={first} alt={alt(0)} eager={false} zoomable={false} />
+            </div>
+          ) : null}
+        </div>
       </div>
       {loop ? (
         <>
