@@ -1,4 +1,3 @@
-import { signal } from "@preact/signals";
 import { render } from "preact";
 import { useEffect } from "preact/hooks";
 import { act } from "preact/test-utils";
@@ -16,20 +15,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Screens that count their drawings and their cleanups, each drawing a list of the same id. */
+/**
+ * Screens that count their drawings and their cleanups, each drawing a list of the same id. They
+ * read no signal, so nothing but their parent would draw them again.
+ */
 function mount() {
   const drawn: string[] = [];
   const cleaned: string[] = [];
   const screen = (name: string) =>
     defineScreen({
       title: name,
-      createModel: () => ({ rows: signal([`${name} row`]) }),
+      createModel: () => ({ rows: [`${name} row`] }),
       View: ({ model }) => {
         drawn.push(name);
         useEffect(() => () => void cleaned.push(name), []);
         return (
           <ul id="prod_list">
-            {model.rows.value.map((row) => (
+            {model.rows.map((row) => (
               <li key={row}>{row}</li>
             ))}
           </ul>
@@ -120,9 +122,13 @@ describe("a screen change", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { app, cleaned } = mount();
     act(() => app.shell.open("ProList"));
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(describeScreens()).toEqual(["page ProList", "page-leaving inert"]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(describeScreens()).toEqual(["page ProList"]);
     expect(cleaned).toEqual(["index"]);
   });
