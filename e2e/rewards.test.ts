@@ -129,8 +129,8 @@ describe("refer and earn in Chromium", () => {
     const sheet = page.getByRole("dialog", { name: "Share" });
     await sheet.waitFor({ state: "visible" });
     expect(await sheet.getByRole("textbox", { name: "Text to share" }).inputValue()).toBe(invitation);
-    // The share waits with the busy indicator on show; the sheet lies above it.
-    expect(await page.getByRole("progressbar").count()).toBe(1);
+    // The share waits with the busy indicator, on show once the wait lasts; the sheet lies above it.
+    await expect.poll(() => page.getByRole("progressbar").count()).toBe(1);
     expect(await accessibilityViolations(page)).toEqual([]);
     await sheet.getByRole("button", { name: "Copy" }).click();
     await expect.poll(() => alert(page).locator("#alert-body").textContent()).toBe("Share completed. ");

@@ -1,40 +1,63 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { App } from "../context";
-import { LAYER_RANK } from "./layers";
+import { holdInput, LAYER_RANK } from "./layers";
 import { useLayer } from "./use-layer";
 
 /**
- * How long a wait lasts before the overlay dims the screen and spins. Until then it is invisible, so
- * it holds the pointer and the keys without making the screen underneath inert: a quick reply then
- * costs no restyle of that screen, neither at the start of the wait nor at its end.
+ * How long a wait lasts before the indicator is drawn. Most replies come sooner: until then the
+ * screen stays exactly as it was (nothing drawn, no focus moved, nothing restyled) while the taps
+ * and keys are held, so a quick reply costs the tap nothing beyond its own work.
  */
 export const SHOW_AFTER_MS = 200;
 
+/** Dims the screen with a spinning ring; modal, with the focus, while it is up. */
 function Overlay() {
   const ref = useRef<HTMLDivElement>(null);
-  useLayer(ref, { rank: LAYER_RANK.busy, inertAfter: SHOW_AFTER_MS });
-  // The dimming and the spinner come by a timer rather than by delayed CSS animations: an overlay
-  // that starts animations costs a style pass in the tap's own task, which a quick reply never needs.
-  const [shown, setShown] = useState(false);
-  useLayoutEffect(() => {
-    const timer = setTimeout(() => setShown(true), SHOW_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useLayer(ref, { rank: LAYER_RANK.busy });
   return (
     <div
       ref={ref}
-      class={shown ? "busy-overlay busy-shown" : "busy-overlay"}
+      class="busy-overlay"
       role="progressbar"
       aria-label="Please wait"
       aria-busy="true"
       tabIndex={-1}
     >
-      {shown && <span class="busy-spinner" />}
+      <span class="busy-spinner" />
     </div>
   );
 }
 
-/** The modal wait overlay; it exists in the DOM only while shown, and holds the keyboard meanwhile. */
+/**
+ * The modal wait indicator. A wait holds the input from its first moment; the overlay comes once the
+ * wait has lasted `SHOW_AFTER_MS`, or at once when a key is pressed meanwhile (which then goes
+ * nowhere), or when the wait follows right on one that was on show (no flicker between two steps of
+ * one operation, such as a feature's code and then its request).
+ */
 export function BusyIndicator({ app }: { app: App }) {
-  return app.shell.busy.value ? <Overlay /> : null;
+  const busy = app.shell.busy.value;
+  const [shown, setShown] = useState(false);
+  const hiddenAt = useRef(Number.NEGATIVE_INFINITY);
+  useLayoutEffect(() => {
+    if (!busy) {
+      if (shown) {
+        hiddenAt.current = performance.now();
+        setShown(false);
+      }
+      return;
+    }
+    if (shown) return;
+    if (performance.now() - hiddenAt.current < SHOW_AFTER_MS) {
+      setShown(true);
+      return;
+    }
+    const show = () => setShown(true);
+    const timer = setTimeout(show, SHOW_AFTER_MS);
+    const release = holdInput(document, { rank: LAYER_RANK.busy, onKey: show });
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
+  }, [busy, shown]);
+  return busy && shown ? <Overlay /> : null;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { holdLayer as holdLayerOnce, LAYER_RANK } from "./layers";
+import { holdInput, holdLayer as holdLayerOnce, LAYER_RANK } from "./layers";
 
 /** Every layer a test holds is let go after it, so a failed test leaves none to the next. */
 const held: Array<() => void> = [];
@@ -146,27 +146,89 @@ describe("modal layers before the screen underneath is inert", () => {
     expect(document.activeElement).toBe(underneath);
   });
 
-  it("a wait's layer marks the screen only once it shows, and one gone sooner never touches `inert`", () => {
+  it("a layer drawn after a wait of its own marks the screen only after its frame, and one gone sooner never touches `inert`", () => {
     const button = element("button");
-    const slow = element("div");
-    const releaseSlow = holdLayer(slow, { rank: LAYER_RANK.busy, inertAfter: 200 });
-    shown();
-    vi.advanceTimersByTime(100);
-    expect(inert(button)).toBe(false);
-    vi.advanceTimersByTime(100);
-    expect(inert(button)).toBe(true);
-    releaseSlow();
-    expect(inert(button)).toBe(false);
-
     const marks = new MutationObserver(() => {});
     marks.observe(document.body, { subtree: true, attributeFilter: ["inert"] });
-    for (const wait of [0, 20, 150]) {
-      const quick = holdLayer(element("div"), { rank: LAYER_RANK.busy, inertAfter: 200 });
-      vi.advanceTimersByTime(wait);
-      quick();
-      vi.advanceTimersByTime(500);
-    }
+    const quick = holdLayer(element("div"), { rank: LAYER_RANK.busy });
+    quick();
+    vi.advanceTimersByTime(500);
     expect(marks.takeRecords()).toHaveLength(0);
     marks.disconnect();
+    holdLayer(element("div"), { rank: LAYER_RANK.busy });
+    shown();
+    expect(inert(button)).toBe(true);
+  });
+});
+
+describe("input held for a layer not drawn yet", () => {
+  function scene() {
+    const underneath = element("button");
+    underneath.focus();
+    const reached: string[] = [];
+    const above = element("div");
+    const share = element("button", above);
+    for (const target of [underneath, share])
+      for (const type of ["click", "mousedown", "pointerdown", "keydown", "touchstart", "beforeinput"])
+        target.addEventListener(type, () => reached.push(`${target === share ? "share" : "screen"} ${type}`));
+    const onKey = vi.fn();
+    const release = holdInput(document, { rank: LAYER_RANK.busy, onKey });
+    return { underneath, share, above, reached, onKey, release };
+  }
+  const send = (target: Element, event: Event) => {
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  const events: Record<string, () => Event> = {
+    click: () => new MouseEvent("click", { bubbles: true, cancelable: true }),
+    mousedown: () => new MouseEvent("mousedown", { bubbles: true, cancelable: true }),
+    pointerdown: () => new PointerEvent("pointerdown", { bubbles: true, cancelable: true }),
+    beforeinput: () => new InputEvent("beforeinput", { bubbles: true, cancelable: true }),
+    touchstart: () => new Event("touchstart", { bubbles: true, cancelable: true }),
+  };
+
+  it.each([
+    { type: "click", cancelled: true },
+    { type: "mousedown", cancelled: true },
+    { type: "pointerdown", cancelled: true },
+    { type: "beforeinput", cancelled: true },
+    // The screen may still scroll under a finger; only the app's own handlers miss the touch.
+    { type: "touchstart", cancelled: false },
+  ])("$type: reaches nothing on the screen while held, and everything once let go", (row) => {
+    const make = events[row.type] as () => Event;
+    const { underneath, reached, onKey, release } = scene();
+    const held = send(underneath, make());
+    expect(reached).toEqual([]);
+    expect(held.defaultPrevented).toBe(row.cancelled);
+    expect(onKey).not.toHaveBeenCalled();
+    release();
+    const free = send(underneath, make());
+    expect(reached).toEqual([`screen ${free.type}`]);
+    expect(free.defaultPrevented).toBe(false);
+  });
+
+  it("a key goes nowhere and asks for the layer at once; nothing moves the focus or marks the screen", () => {
+    const { underneath, reached, onKey, release } = scene();
+    const key = send(
+      underneath,
+      new KeyboardEvent("keydown", { key: "Tab", bubbles: true, cancelable: true }),
+    );
+    expect(key.defaultPrevented).toBe(true);
+    expect(reached).toEqual([]);
+    expect(onKey).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(500);
+    expect(document.activeElement).toBe(underneath);
+    expect(document.querySelectorAll("[inert]")).toHaveLength(0);
+    release();
+  });
+
+  it("a layer above the held one keeps its input", () => {
+    const { underneath, share, above, reached, release } = scene();
+    holdLayer(above, { rank: LAYER_RANK.share });
+    send(share, new MouseEvent("click", { bubbles: true, cancelable: true }));
+    send(underneath, new MouseEvent("click", { bubbles: true, cancelable: true }));
+    expect(reached).toEqual(["share click"]);
+    release();
   });
 });

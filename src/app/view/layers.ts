@@ -4,11 +4,15 @@
  * the control that opened it when it goes; Escape goes to the topmost layer only.
  *
  * Everything behind the topmost is made `inert`, so neither Tab nor a screen reader reaches the
- * controls underneath; but only once the frame that shows the layer has been painted (and, for a
- * layer that asks, once it has been up for a while): marking the screen underneath restyles all of
- * it, which would hold up that frame. Until then every layer covers the screen, so it takes the
- * pointer, and a guard here holds the keys: a key pressed meanwhile lands the marking at once, and
- * goes nowhere if it was aimed underneath; the focus cannot move underneath either.
+ * controls underneath; but only once the frame that shows the layer has been painted: marking the
+ * screen underneath restyles all of it, which would hold up that frame. Until then every layer
+ * covers the screen, so it takes the pointer, and a guard here holds the keys: a key pressed
+ * meanwhile lands the marking at once, and goes nowhere if it was aimed underneath; the focus cannot
+ * move underneath either.
+ *
+ * A layer that is often not needed at all (the busy indicator, whose wait is mostly over sooner than
+ * it is worth showing) may hold the input before it is drawn (`holdInput`): nothing on the screen
+ * changes, no focus moves, and no tap, click or key reaches what lies underneath.
  */
 
 /** How high each kind lies: the order of their z-index in app.css. */
@@ -28,11 +32,6 @@ export interface LayerOptions {
   escape?: () => void;
   /** Where the focus goes when the layer comes on top; the layer's element itself otherwise. */
   initialFocus?: () => HTMLElement | null | undefined;
-  /**
-   * Ms after which what lies underneath is made inert, for a layer that is often gone sooner; the
-   * frame that shows the layer comes first in any case.
-   */
-  inertAfter?: number;
 }
 
 interface Layer extends LayerOptions {
@@ -49,8 +48,35 @@ function focusable(el: HTMLElement | null): el is HTMLElement {
   return el?.isConnected === true && el.closest("[inert]") === null;
 }
 
+export interface InputHold {
+  rank: number;
+  /** A key was pressed while held: the layer is wanted on show now. */
+  onKey: () => void;
+}
+
+/** What a held layer keeps from the screen until it is drawn: everything a tap, a click or a key sends. */
+const HELD_EVENTS = [
+  "keydown",
+  "keypress",
+  "keyup",
+  "beforeinput",
+  "pointerdown",
+  "pointerup",
+  "mousedown",
+  "mouseup",
+  "click",
+  "dblclick",
+  "auxclick",
+  "contextmenu",
+  "dragstart",
+  "drop",
+];
+/** Stopped, but never cancelled: the screen may still scroll under a finger. */
+const HELD_TOUCHES = ["touchstart", "touchmove", "touchend"];
+
 class LayerStack {
   private layers: Layer[] = [];
+  private holds: InputHold[] = [];
   private marked = new Set<Element>();
   private seq = 0;
   private observer: MutationObserver | undefined;
@@ -103,30 +129,14 @@ class LayerStack {
     if (this.top() === layer) this.mark();
   }
 
-  /** After the frame that shows the layer has been painted, and after `inertAfter`. */
+  /** After the frame that shows the layer has been painted. */
   private settleLater(layer: Layer): void {
     const view = this.doc.defaultView;
     if (!view) {
       this.settle(layer);
       return;
     }
-    let painted = false;
-    let due = !layer.inertAfter;
-    const ready = () => {
-      if (painted && due) this.settle(layer);
-    };
-    view.requestAnimationFrame(() => {
-      view.setTimeout(() => {
-        painted = true;
-        ready();
-      });
-    });
-    if (layer.inertAfter) {
-      view.setTimeout(() => {
-        due = true;
-        ready();
-      }, layer.inertAfter);
-    }
+    view.requestAnimationFrame(() => view.setTimeout(() => this.settle(layer)));
   }
 
   private onKey = (event: KeyboardEvent): void => {
@@ -193,6 +203,39 @@ class LayerStack {
     };
   }
 
+  /**
+   * Holds the input for a layer that is not drawn yet: pointer, touch and keys go nowhere, except
+   * into a layer lying above it; a key also asks for the layer to be shown at once.
+   */
+  holdInput(hold: InputHold): () => void {
+    if (this.holds.length === 0) {
+      for (const type of HELD_EVENTS) this.doc.addEventListener(type, this.guardInput, true);
+      for (const type of HELD_TOUCHES)
+        this.doc.addEventListener(type, this.guardInput, { capture: true, passive: true });
+    }
+    this.holds.push(hold);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds = this.holds.filter((h) => h !== hold);
+      if (this.holds.length > 0) return;
+      for (const type of HELD_EVENTS) this.doc.removeEventListener(type, this.guardInput, true);
+      for (const type of HELD_TOUCHES) this.doc.removeEventListener(type, this.guardInput, true);
+    };
+  }
+
+  private guardInput = (event: Event): void => {
+    const rank = Math.max(...this.holds.map((h) => h.rank));
+    const target = event.target;
+    // A layer above the held one (the share sheet over a wait) keeps its input.
+    if (target instanceof Node && this.layers.some((l) => l.rank > rank && l.element.contains(target)))
+      return;
+    if (event.cancelable && !HELD_TOUCHES.includes(event.type)) event.preventDefault();
+    event.stopImmediatePropagation();
+    if (event.type === "keydown") for (const hold of this.holds) if (hold.rank === rank) hold.onKey();
+  };
+
   private release(layer: Layer): void {
     const wasTop = this.top() === layer;
     this.layers = this.layers.filter((l) => l !== layer);
@@ -234,13 +277,24 @@ class LayerStack {
 
 const stacks = new WeakMap<Document, LayerStack>();
 
-/** Shows `element` as a modal layer until the returned release is called (once is enough). */
-export function holdLayer(element: HTMLElement, options: LayerOptions): () => void {
-  const doc = element.ownerDocument;
+function stackOf(doc: Document): LayerStack {
   let stack = stacks.get(doc);
   if (!stack) {
     stack = new LayerStack(doc);
     stacks.set(doc, stack);
   }
-  return stack.hold(element, options);
+  return stack;
+}
+
+/** Shows `element` as a modal layer until the returned release is called (once is enough). */
+export function holdLayer(element: HTMLElement, options: LayerOptions): () => void {
+  return stackOf(element.ownerDocument).hold(element, options);
+}
+
+/**
+ * Holds the pointer and the keys for a layer of `rank` that is not drawn yet, until the returned
+ * release is called: for a wait that may be over before it is worth showing.
+ */
+export function holdInput(doc: Document, hold: InputHold): () => void {
+  return stackOf(doc).holdInput(hold);
 }

@@ -164,7 +164,16 @@ describe("the back stack in the view", () => {
     });
     const opener = $("#opener") as HTMLButtonElement;
     opener.focus();
-    click(opener);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      click(opener);
+      // A reply that takes long enough for the indicator to show, and take the focus.
+      act(() => {
+        vi.advanceTimersByTime(SHOW_AFTER_MS);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
     expect(document.activeElement?.getAttribute("role")).toBe("progressbar");
     const refocused: string[] = [];
     opener.addEventListener("focus", () => refocused.push("focus"));
@@ -373,40 +382,89 @@ describe("popups, alerts and the about screen", () => {
 });
 
 describe("the busy indicator", () => {
-  it("covers the screen from the first moment, but dims and spins only once the wait lasts", () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
-    try {
-      const t = mount();
-      const spinning = () => $(".busy-overlay.busy-shown .busy-spinner") !== null;
-      act(() => t.app.shell.showBusy());
-      // Nothing drawn or animated yet: a quick reply costs the tap no animation of its own.
-      expect($(".busy-overlay")).not.toBeNull();
-      expect($(".busy-spinner")).toBeNull();
-      act(() => {
-        vi.advanceTimersByTime(SHOW_AFTER_MS - 1);
-      });
-      expect(spinning()).toBe(false);
-      act(() => {
-        vi.advanceTimersByTime(1);
-      });
-      expect(spinning()).toBe(true);
-      act(() => t.app.shell.hideBusy());
-      expect($(".busy-overlay")).toBeNull();
+  const overlay = () => $(".busy-overlay");
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
-      // A wait over sooner never shows it; the next one starts invisible again.
+  function scene() {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    const tapped = vi.fn();
+    const t = mount({
+      screens: {
+        index: defineScreen({
+          title: "",
+          createModel: () => ({}),
+          View: () => (
+            <button type="button" id="phones" onClick={tapped}>
+              Phones
+            </button>
+          ),
+        }),
+      },
+    });
+    const phones = $("#phones") as HTMLButtonElement;
+    phones.focus();
+    return { t, phones, tapped };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("draws nothing and moves no focus for a quick wait, yet no tap reaches the screen meanwhile", () => {
+    const { t, phones, tapped } = scene();
+    const changes = new MutationObserver(() => {});
+    changes.observe(root, { subtree: true, childList: true, attributes: true });
+    act(() => t.app.shell.showBusy());
+    wait(SHOW_AFTER_MS - 1);
+    click(phones);
+    expect(tapped).not.toHaveBeenCalled();
+    act(() => t.app.shell.hideBusy());
+    expect(changes.takeRecords()).toEqual([]);
+    changes.disconnect();
+    expect(document.activeElement).toBe(phones);
+    click(phones);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it("once the wait lasts, dims the screen, spins and takes the focus, and gives it back when it ends", () => {
+    const { t, phones } = scene();
+    act(() => t.app.shell.showBusy());
+    wait(SHOW_AFTER_MS - 1);
+    expect(overlay()).toBeNull();
+    wait(1);
+    expect($(".busy-overlay .busy-spinner")).not.toBeNull();
+    expect(document.activeElement).toBe(overlay());
+    act(() => t.app.shell.hideBusy());
+    expect(overlay()).toBeNull();
+    expect(document.activeElement).toBe(phones);
+  });
+
+  it.each([
+    ["a key pressed meanwhile, which goes nowhere", "key"],
+    ["a wait that follows right on one on show", "follows"],
+  ])("shows at once for %s", (_, cause) => {
+    const { t, phones } = scene();
+    if (cause === "follows") {
       act(() => t.app.shell.showBusy());
-      act(() => {
-        vi.advanceTimersByTime(50);
-      });
+      wait(SHOW_AFTER_MS);
       act(() => t.app.shell.hideBusy());
-      act(() => t.app.shell.showBusy());
-      act(() => {
-        vi.advanceTimersByTime(SHOW_AFTER_MS - 50);
-      });
-      expect(spinning()).toBe(false);
-      act(() => t.app.shell.hideBusy());
-    } finally {
-      vi.useRealTimers();
+      wait(10);
     }
+    const onKey = vi.fn();
+    phones.addEventListener("keydown", onKey);
+    act(() => t.app.shell.showBusy());
+    if (cause === "key") {
+      expect(overlay()).toBeNull();
+      act(() => {
+        phones.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }));
+      });
+      expect(onKey).not.toHaveBeenCalled();
+    }
+    expect(overlay()).not.toBeNull();
+    expect(document.activeElement).toBe(overlay());
+    act(() => t.app.shell.hideBusy());
   });
 });

@@ -12,7 +12,6 @@ export function useLayer(ref: RefObject<HTMLElement>, options: LayerOptions, sho
     if (!el || !shown) return;
     return holdLayer(el, {
       rank: latest.current.rank,
-      inertAfter: latest.current.inertAfter,
       escape: latest.current.escape ? () => latest.current.escape?.() : undefined,
       initialFocus: () => latest.current.initialFocus?.(),
     });
