@@ -103,7 +103,7 @@ describe("the main view's navbar", () => {
 });
 
 describe("the back stack in the view", () => {
-  it("mounts only the top screen, keeps ids unique and brings back a screen's scroll position", () => {
+  it("mounts only the top screen, keeps ids unique and brings back a screen's scroll position", async () => {
     const t = mount({ screens: { ProList: listScreen, detailview: listScreen } });
     act(() => t.app.shell.open("ProList"));
     const page = $(".page") as HTMLElement;
@@ -113,6 +113,7 @@ describe("the back stack in the view", () => {
     });
     act(() => t.app.shell.open("detailview"));
     act(() => t.app.shell.open("ProList"));
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     expect(root.querySelectorAll("#prod_list")).toHaveLength(1);
     expect(root.querySelectorAll("[data-page]")).toHaveLength(1);
     act(() => t.app.shell.back());
