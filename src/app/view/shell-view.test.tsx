@@ -164,28 +164,36 @@ describe("the back stack in the view", () => {
     });
     const opener = $("#opener") as HTMLButtonElement;
     opener.focus();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
     try {
       click(opener);
-      // A reply that takes long enough for the indicator to show, and take the focus.
+      // A reply that takes long enough for the indicator to show, take the focus and, after its
+      // frame, make the screen under it inert.
       act(() => {
         vi.advanceTimersByTime(SHOW_AFTER_MS);
       });
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
+      expect(document.activeElement?.getAttribute("role")).toBe("progressbar");
+      expect($(".page")?.hasAttribute("inert")).toBe(true);
+      const refocused: string[] = [];
+      opener.addEventListener("focus", () => refocused.push("focus"));
+      // One reply: the indicator hidden, then the screen opened, in the same task.
+      act(() => {
+        t.app.shell.hideBusy();
+        t.app.shell.open("ProList");
+      });
+      expect($("#prod_list")).not.toBeNull();
+      expect($(".busy-overlay")).toBeNull();
+      expect(refocused).toEqual([]);
+      expect($(".page")?.hasAttribute("inert")).toBe(false);
+      // The screen on its way out stays out of reach until it is gone.
+      expect($(".page-leaving")?.contains(opener)).toBe(true);
+      expect($(".page-leaving")?.hasAttribute("inert")).toBe(true);
     } finally {
       vi.useRealTimers();
     }
-    expect(document.activeElement?.getAttribute("role")).toBe("progressbar");
-    const refocused: string[] = [];
-    opener.addEventListener("focus", () => refocused.push("focus"));
-    // One reply: the indicator hidden, then the screen opened, in the same task.
-    act(() => {
-      t.app.shell.hideBusy();
-      t.app.shell.open("ProList");
-    });
-    expect($("#prod_list")).not.toBeNull();
-    expect($(".busy-overlay")).toBeNull();
-    expect(refocused).toEqual([]);
-    expect($(".page")?.hasAttribute("inert")).toBe(false);
   });
 });
 
