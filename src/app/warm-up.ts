@@ -1,7 +1,7 @@
 import { h, render } from "preact";
 import type { App } from "./context";
 import type { PopupName, ScreenName } from "./names";
-import { loadSidePanel } from "./view/PanelHost";
+import { loadSidePanel, rehearseSidePanel } from "./view/PanelHost";
 
 /** A lazily loaded view can be fetched before it is drawn (`lazyView`). */
 type Preloadable = { preload?: () => Promise<unknown> };
@@ -20,6 +20,7 @@ const NEXT: ReadonlyArray<Step> = [
   nextScreen("detailview"),
   nextScreen("Orpro"),
   () => loadSidePanel(),
+  sidePanelApart(),
   nextPopup("popup-Log"),
   nextPopup("popup-pass"),
   // Its code has arrived above.
@@ -75,6 +76,18 @@ export function screenUnseen(name: ScreenName): Step {
         return undefined;
       },
     ];
+  };
+}
+
+/**
+ * Opens and shuts the side panel once, apart from the page (`rehearseSidePanel`), so the first
+ * opening runs its code, and the layers' code under it, as a repeat would. Its code has arrived in
+ * an earlier step.
+ */
+export function sidePanelApart(): Step {
+  return (app) => {
+    app.platform.idle.drawApart((box) => rehearseSidePanel(app, box));
+    return undefined;
   };
 }
 

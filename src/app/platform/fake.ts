@@ -225,6 +225,15 @@ export class FakePlatform implements Platform {
       undo();
       this.laidOutUnseen.push({ drawn, left: box.innerHTML });
     },
+    drawApart: (draw) => {
+      const apart = document.implementation.createHTMLDocument("");
+      const box = apart.createElement("div");
+      apart.body.append(box);
+      const undo = draw(box);
+      const drawn = box.innerHTML;
+      undo();
+      this.drawnApart.push({ drawn, left: box.innerHTML });
+    },
   };
 
   /** The text styles the page's stylesheets declare, as `textStyles` answers them. */
@@ -233,6 +242,8 @@ export class FakePlatform implements Platform {
   readonly textLaidOut: TextStyle[][] = [];
   /** Each `layOutUnseen` call: what its box held when laid out, and what its undo left in it. */
   readonly laidOutUnseen: Array<{ drawn: string; left: string }> = [];
+  /** Each `drawApart` call: what its box held once drawn, and what its undo left in it. */
+  readonly drawnApart: Array<{ drawn: string; left: string }> = [];
 
   readonly startPage: StartPagePort = {
     banner: () => this.startBanner,

@@ -159,6 +159,12 @@ export interface IdlePort {
    * drawn; then calls the undo `draw` answered and takes the box away, leaving nothing behind.
    */
   layOutUnseen(draw: (box: HTMLElement) => () => void): void;
+  /**
+   * Runs `draw` once on a box in a document of its own, which is never shown: what is drawn there
+   * runs its code (a layer held, the focus asked for) without painting, focusing or marking anything
+   * of the page; then calls the undo `draw` answered and lets the document go.
+   */
+  drawApart(draw: (box: HTMLElement) => () => void): void;
 }
 
 /** A font size, weight and family as a stylesheet writes them. */

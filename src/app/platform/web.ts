@@ -1,5 +1,6 @@
 import type { StorageBackend } from "../../store";
 import type { NetworkType, Platform, StartPagePort, UpdatePort } from "./ports";
+import { drawApart } from "./web-apart";
 import type { WebBrowserWindows } from "./web-browser";
 import { webInAppBrowserOnDemand } from "./web-browser-on-demand";
 import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
@@ -234,6 +235,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
       textStyles: () => stylesheetTextStyles(document),
       layOutText: (styles) => layOutText(document, styles),
       layOutUnseen: (draw) => layOutUnseen(document, draw),
+      drawApart: (draw) => drawApart(document, draw),
     },
     startPage: webStartPage(),
   };

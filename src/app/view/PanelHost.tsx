@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import type { ComponentType } from "preact";
+import { type ComponentType, h, render } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { App } from "../context";
 
@@ -20,6 +20,22 @@ export function loadSidePanel(): Promise<void> {
     },
   );
   return pending;
+}
+
+/**
+ * Opens and shuts the side panel once in `box`, a box of a document that is never shown: the
+ * opening's code runs there as it will at the first tap (its entries put in the tab order, the
+ * layer held and let go, the focus asked for), so that tap finds it compiled and warm. The page's
+ * own panel, focus and layers are left as they are. Does nothing before the panel's code is in;
+ * answers the undo.
+ */
+export function rehearseSidePanel(app: App, box: HTMLElement): () => void {
+  // A shown page would be marked inert and lose its focus to the copy.
+  if (box.ownerDocument.defaultView) throw new Error("the side panel is rehearsed only apart from the page");
+  const Panel = loaded.peek();
+  if (!Panel) return () => {};
+  for (const open of [false, true, false]) render(h(Panel, { app, open }), box);
+  return () => render(null, box);
 }
 
 /**
