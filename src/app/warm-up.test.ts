@@ -8,7 +8,8 @@ import { defineScreen } from "./screens";
 import { messageText } from "./shell/messages";
 import { testApp } from "./test-app";
 import { lazyView } from "./view/lazy-view";
-import { nextPopup, nextScreen, screenUnseen, textStyles, warmUp } from "./warm-up";
+import { loadSidePanel } from "./view/PanelHost";
+import { nextPopup, nextScreen, screenUnseen, sidePanelApart, textStyles, warmUp } from "./warm-up";
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
@@ -270,6 +271,60 @@ describe("drawing the next screens once, unseen, ahead of use", () => {
       else t.platform.saveData = true;
       t.platform.runIdle();
       expect(t.platform.laidOutUnseen).toEqual([]);
+    }
+  });
+});
+
+describe("opening the side panel once, apart from the page, ahead of use", () => {
+  it("after the quiet page, opens and shuts a copy in a document of its own, leaving the page's focus, layers and panel alone", async () => {
+    await loadSidePanel();
+    const t = testApp();
+    const control = document.createElement("button");
+    document.body.append(control);
+    control.focus();
+    // Any focus move on the page, even one given back at once, is announced by a screen reader.
+    const moves: string[] = [];
+    const moved = (event: FocusEvent) => moves.push(`${event.type} ${(event.target as Element).outerHTML}`);
+    document.addEventListener("focusin", moved, true);
+    document.addEventListener("focusout", moved, true);
+    try {
+      warmUp(t.app, [sidePanelApart()]);
+      t.platform.runIdle();
+      expect(t.platform.drawnApart).toEqual([]);
+      t.platform.becomeQuiet();
+      expect(t.platform.runIdle()).toBe(1);
+
+      expect(t.platform.drawnApart).toHaveLength(1);
+      const copy = document.createElement("div");
+      copy.innerHTML = t.platform.drawnApart[0]?.drawn ?? "";
+      // It was opened and is sliding shut again: its menu inert until the slide ends.
+      expect(copy.querySelector(".panel-layer")?.className).toBe("panel-layer");
+      expect(copy.querySelector("#panel-left")?.hasAttribute("inert")).toBe(true);
+      expect(copy.querySelectorAll("#panel-left .menu-entry").length).toBeGreaterThan(10);
+      expect(t.platform.drawnApart[0]?.left).toBe("");
+
+      expect(moves).toEqual([]);
+      expect(document.activeElement).toBe(control);
+      expect(document.querySelectorAll("[inert]")).toHaveLength(0);
+      expect(t.app.shell.panelOpen.value).toBe(false);
+      expect(t.platform.runIdle()).toBe(0);
+    } finally {
+      document.removeEventListener("focusin", moved, true);
+      document.removeEventListener("focusout", moved, true);
+      control.remove();
+    }
+  });
+
+  it("draws nothing on a connection that asks to save data, nor after the cancel", async () => {
+    await loadSidePanel();
+    for (const stop of ["save data", "cancel"]) {
+      const t = testApp();
+      const cancel = warmUp(t.app, [sidePanelApart()]);
+      t.platform.becomeQuiet();
+      if (stop === "cancel") cancel();
+      else t.platform.saveData = true;
+      t.platform.runIdle();
+      expect(t.platform.drawnApart).toEqual([]);
     }
   });
 });

@@ -108,3 +108,31 @@ describe("the side panel shut", () => {
     expect(tabOrders()).toEqual(new Set([-1]));
   });
 });
+
+describe("rehearsing the side panel apart from the page", () => {
+  it("refuses a box of the shown page, and before the panel's code is in draws nothing", async () => {
+    vi.resetModules();
+    const { loadSidePanel, rehearseSidePanel } = await import("./PanelHost");
+    const t = testApp();
+    const apart = document.implementation.createHTMLDocument("");
+    const box = apart.createElement("div");
+    apart.body.append(box);
+    rehearseSidePanel(t.app, box)();
+    expect(box.innerHTML).toBe("");
+
+    await loadSidePanel();
+    const onPage = document.createElement("div");
+    document.body.append(onPage);
+    try {
+      // Held there, its layer would take the page's focus and mark the page inert.
+      expect(() => rehearseSidePanel(t.app, onPage)).toThrow("apart from the page");
+      expect(onPage.innerHTML).toBe("");
+    } finally {
+      onPage.remove();
+    }
+    const undo = rehearseSidePanel(t.app, box);
+    expect(box.querySelector("#panel-left")).not.toBeNull();
+    undo();
+    expect(box.innerHTML).toBe("");
+  });
+});
