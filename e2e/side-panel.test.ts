@@ -51,4 +51,49 @@ describe("the side panel shut, in Chromium", () => {
     }
     expect(inPanel).toBe(0);
   });
+
+  it("is opened once by the warm-up apart from the page, which keeps its focus, and then opens as before", async () => {
+    const { context, page } = await phone();
+    // Watched from the start: what the warm-up does to the page, and what it does apart from it.
+    await context.addInitScript(() => {
+      const seen = { apartFocus: [] as string[], pageFocus: [] as string[], panels: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const focus = HTMLElement.prototype.focus;
+      HTMLElement.prototype.focus = function (this: HTMLElement, options?: FocusOptions) {
+        if (this.ownerDocument !== document) seen.apartFocus.push(this.textContent ?? "");
+        focus.call(this, options);
+      };
+      document.addEventListener(
+        "focusin",
+        (event) => {
+          const el = event.target as Element;
+          if (el.closest?.(".panel-layer")) seen.pageFocus.push(el.textContent ?? "");
+        },
+        true,
+      );
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const node of r.addedNodes)
+            if (node instanceof Element)
+              seen.panels +=
+                node.querySelectorAll(".panel-layer").length + (node.matches(".panel-layer") ? 1 : 0);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await skipRegistration(page);
+    const seen = () => page.evaluate(() => (window as unknown as { seen: Record<string, unknown> }).seen);
+    const history = await page.evaluate(() => history.length);
+    await expect.poll(async () => (await seen()).apartFocus, { timeout: 20_000 }).toEqual(["All Category"]);
+    // The page's own panel only, never focused, and no history entry.
+    expect(await seen()).toEqual({ apartFocus: ["All Category"], pageFocus: [], panels: 1 });
+    expect(await page.evaluate(() => history.length)).toBe(history);
+    await expect.poll(() => page.locator("#panel-left").isHidden()).toBe(true);
+
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.locator("#panel-left").waitFor({ state: "visible" });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("All Category");
+    await page.keyboard.press("Escape");
+    await page.locator("#panel-left").waitFor({ state: "hidden" });
+  });
 });
