@@ -25,7 +25,8 @@ export function loadSidePanel(): Promise<void> {
 /**
  * Opens and shuts the side panel once in `box`, a box of a document that is never shown: the
  * opening's code runs there as it will at the first tap (its entries put in the tab order, the
- * layer held and let go, the focus asked for), so that tap finds it compiled and warm. The page's
+ * layer held and let go, the focus asked for, a tap on an entry), so that tap finds it compiled and
+ * warm. The page's
  * own panel, focus and layers are left as they are. Does nothing before the panel's code is in;
  * answers the undo.
  */
@@ -34,7 +35,13 @@ export function rehearseSidePanel(app: App, box: HTMLElement): () => void {
   if (box.ownerDocument.defaultView) throw new Error("the side panel is rehearsed only apart from the page");
   const Panel = loaded.peek();
   if (!Panel) return () => {};
-  for (const open of [false, true, false]) render(h(Panel, { app, open }), box);
+  for (const open of [false, true]) render(h(Panel, { app, open }), box);
+  // The first tap and focus of a page run code of their own too: the copy is tapped once (a group
+  // of its entries unfolds, in the copy only) and its layer sees the focus come in.
+  const header = box.querySelector<HTMLElement>(".menu-group-header");
+  header?.click();
+  header?.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
+  render(h(Panel, { app, open: false }), box);
   return () => render(null, box);
 }
 
