@@ -83,11 +83,11 @@ describe("the side panel shut, in Chromium", () => {
     await page.reload();
     await skipRegistration(page);
     const seen = () => page.evaluate(() => (window as unknown as { seen: Record<string, unknown> }).seen);
-    const history = await page.evaluate(() => history.length);
+    const entries = await page.evaluate(() => history.length);
     await expect.poll(async () => (await seen()).apartFocus, { timeout: 20_000 }).toEqual(["All Category"]);
     // The page's own panel only, never focused, and no history entry.
     expect(await seen()).toEqual({ apartFocus: ["All Category"], pageFocus: [], panels: 1 });
-    expect(await page.evaluate(() => history.length)).toBe(history);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     await expect.poll(() => page.locator("#panel-left").isHidden()).toBe(true);
 
     await page.getByRole("button", { name: "Menu" }).click();

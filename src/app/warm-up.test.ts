@@ -300,7 +300,7 @@ describe("opening the side panel once, apart from the page, ahead of use", () =>
       // It was opened and is sliding shut again: its menu inert until the slide ends.
       expect(copy.querySelector(".panel-layer")?.className).toBe("panel-layer");
       expect(copy.querySelector("#panel-left")?.hasAttribute("inert")).toBe(true);
-      expect(copy.querySelectorAll("#panel-left .menu-entry").length).toBeGreaterThan(10);
+      expect(copy.querySelector("#panel-left .menu-entry")?.textContent).toBe("All Category");
       expect(t.platform.drawnApart[0]?.left).toBe("");
 
       expect(moves).toEqual([]);

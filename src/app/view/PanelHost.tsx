@@ -2,8 +2,9 @@ import { signal } from "@preact/signals";
 import { type ComponentType, h, render } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { App } from "../context";
+import type { PanelProps } from "./SidePanel";
 
-type Panel = ComponentType<{ app: App; open: boolean }>;
+type Panel = ComponentType<PanelProps>;
 
 const loaded = signal<Panel | undefined>(undefined);
 let pending: Promise<void> | undefined;
@@ -35,13 +36,14 @@ export function rehearseSidePanel(app: App, box: HTMLElement): () => void {
   if (box.ownerDocument.defaultView) throw new Error("the side panel is rehearsed only apart from the page");
   const Panel = loaded.peek();
   if (!Panel) return () => {};
-  for (const open of [false, true]) render(h(Panel, { app, open }), box);
+  // A sample of the entries is enough to run the opening's code, and keeps this to a short task.
+  for (const open of [false, true]) render(h(Panel, { app, open, sample: true }), box);
   // The first tap and focus of a page run code of their own too: the copy is tapped once (a group
   // of its entries unfolds, in the copy only) and its layer sees the focus come in.
   const header = box.querySelector<HTMLElement>(".menu-group-header");
   header?.click();
   header?.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
-  render(h(Panel, { app, open: false }), box);
+  render(h(Panel, { app, open: false, sample: true }), box);
   return () => render(null, box);
 }
 

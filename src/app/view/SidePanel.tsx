@@ -89,7 +89,14 @@ function Group({ app, group, tab }: { app: App; group: MenuGroup; tab: TabOrder 
 interface ContentsProps {
   app: App;
   tab: TabOrder;
+  sample: boolean;
 }
+
+/** An entry and a group of entries: enough of the menu for a copy that only runs an opening's code. */
+const SAMPLE_MENU = [
+  MENU.find((item) => !isGroup(item)),
+  MENU.find((item) => isGroup(item) && item.entries !== "featureCategories"),
+].filter((item) => item !== undefined);
 
 /**
  * The head and the entries, drawn once: opening and closing the panel redraws none of them. What
@@ -102,17 +109,17 @@ class Contents extends Component<ContentsProps> {
     return next.app !== this.props.app || next.tab !== this.props.tab;
   }
 
-  override render({ app, tab }: ContentsProps) {
+  override render({ app, tab, sample }: ContentsProps) {
     return (
       <div class="panel-body">
         <div class="panel-head">
-          <StorePicture id="panel-store" />
+          {sample ? null : <StorePicture id="panel-store" />}
           <p id="HName" class="panel-greeting">
             {app.shell.HName}
           </p>
         </div>
         <ul class="menu">
-          {MENU.map((item) =>
+          {(sample ? SAMPLE_MENU : MENU).map((item) =>
             isGroup(item) ? (
               <Group key={item.id} app={app} group={item} tab={tab} />
             ) : (
@@ -125,13 +132,20 @@ class Contents extends Component<ContentsProps> {
   }
 }
 
+export interface PanelProps {
+  app: App;
+  open: boolean;
+  /** Drawn as a copy apart from the page (PanelHost's rehearsal): the head's text and a sample of the entries. */
+  sample?: boolean;
+}
+
 /**
  * The menu at the left, covering the screen; a tap outside it closes it. Shut, it is out of reach
  * (hidden from screen readers, out of the tab order, off the screen), but its entries keep the
  * styles they are shown with (see side-panel.css), so an opening restyles none of them; while it
  * slides shut its menu is inert, so no entry takes the focus or a tap meanwhile.
  */
-export function SidePanel({ app, open }: { app: App; open: boolean }) {
+export function SidePanel({ app, open, sample = false }: PanelProps) {
   const layer = useRef<HTMLDivElement>(null);
   const nav = useRef<HTMLElement>(null);
   const [, redraw] = useState(0);
@@ -174,7 +188,7 @@ export function SidePanel({ app, open }: { app: App; open: boolean }) {
         onClick={() => app.shell.closePanel()}
       />
       <nav ref={nav} class="panel" id="panel-left" aria-label="Main menu" inert={sliding.current}>
-        <Contents app={app} tab={tab} />
+        <Contents app={app} tab={tab} sample={sample} />
       </nav>
     </div>
   );
