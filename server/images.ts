@@ -1,27 +1,50 @@
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { negotiate } from "@fastify/accept-negotiator";
+import { renderAsync } from "@resvg/resvg-js";
 import type { FastifyInstance } from "fastify";
 import type { StoreDb } from "./db/database";
 
-type Encoding = "br" | "gzip";
+/**
+ * Renders SVG artwork as a PNG `width` pixels wide (its height in proportion). On libuv's thread
+ * pool, so a first view that asks for many pictures at once does not hold the service up.
+ */
+export async function renderPng(svg: string, width: number): Promise<Buffer> {
+  const image = await renderAsync(svg, { fitTo: { mode: "width", value: width } });
+  return image.asPng();
+}
 
-const ENCODINGS: Encoding[] = ["br", "gzip"];
-
-const COMPRESS: Record<Encoding, (body: Buffer) => Buffer> = {
-  br: (body) =>
-    brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
-  gzip: (body) => gzipSync(body, { level: 9 }),
-};
+interface StoredImage {
+  content_type: string;
+  body: Buffer | string | null;
+  source: string | null;
+  width: number | null;
+}
 
 /**
  * The seed's pictures, kept in the database and served at their own path under /images/. A hook
  * rather than a route, so that any other file under /images/ (the app's own pictures) still comes
- * from the static files. Pictures never change while the service runs, so each one is compressed
- * once, on its first request in an encoding.
+ * from the static files. A picture drawn as SVG is rendered to PNG on its first request and kept
+ * in its row, so it is rendered once for the database's life; raster pictures are each one
+ * element to the browser, where every SVG picture is a document of its own that costs the page on
+ * every task. PNG is compressed already, so no other encoding is offered.
  */
 export function serveStoredImages(app: FastifyInstance, db: StoreDb): void {
-  const find = db.prepare("SELECT content_type, body FROM images WHERE path = ?");
-  const packed = new Map<string, Buffer | null>();
+  const find = db.prepare("SELECT content_type, body, source, width FROM images WHERE path = ?");
+  const keep = db.prepare("UPDATE images SET body = ? WHERE path = ? AND body IS NULL");
+  const drawn = db.prepare("SELECT 1 FROM images WHERE path = ? AND source IS NOT NULL");
+  // Requests for a picture while it is being rendered wait for that one render.
+  const rendering = new Map<string, Promise<Buffer>>();
+  const render = (path: string, source: string, width: number): Promise<Buffer> => {
+    let pending = rendering.get(path);
+    if (!pending) {
+      pending = renderPng(source, width)
+        .then((png) => {
+          keep.run(png, path);
+          return png;
+        })
+        .finally(() => rendering.delete(path));
+      rendering.set(path, pending);
+    }
+    return pending;
+  };
   app.addHook("onRequest", async (request, reply) => {
     if (request.method !== "GET" && request.method !== "HEAD") return;
     const path = request.url.split("?")[0] ?? "";
@@ -32,25 +55,18 @@ export function serveStoredImages(app: FastifyInstance, db: StoreDb): void {
     } catch {
       return;
     }
-    const image = find.get(decoded) as { content_type: string; body: string } | undefined;
-    if (!image) return;
-    reply
-      .type(image.content_type)
-      .header("cache-control", "public, max-age=86400")
-      .header("vary", "accept-encoding");
-    const accepts = request.headers["accept-encoding"];
-    const encoding = accepts ? (negotiate(accepts, ENCODINGS) as Encoding | null) : null;
-    if (!encoding) return reply.send(image.body);
-    const key = `${encoding} ${decoded}`;
-    let body = packed.get(key);
-    if (body === undefined) {
-      const plain = Buffer.from(image.body);
-      const small = COMPRESS[encoding](plain);
-      // A copy that is no smaller is not worth the decoding; null remembers that.
-      body = small.length < plain.length ? small : null;
-      packed.set(key, body);
+    const image = find.get(decoded) as StoredImage | undefined;
+    if (!image) {
+      // A seeded picture's address from when it was served as SVG, as a phone's cached reply may
+      // still name it: the same picture now lives beside it as PNG.
+      if (path.endsWith(".svg") && drawn.get(`${decoded.slice(0, -4)}.png`)) {
+        return reply.redirect(`${path.slice(0, -4)}.png`, 301);
+      }
+      return;
     }
-    if (body === null) return reply.send(image.body);
-    return reply.header("content-encoding", encoding).send(body);
+    const body =
+      image.body ?? (image.source && image.width ? await render(decoded, image.source, image.width) : null);
+    if (body === null) throw new Error(`The picture ${decoded} has neither a body nor a drawing.`);
+    return reply.type(image.content_type).header("cache-control", "public, max-age=86400").send(body);
   });
 }

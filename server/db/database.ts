@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { runSeed } from "./seed";
+import { PICTURE_WIDTH } from "./seed-catalogue";
 import type { StoreDb } from "./store-db";
 
 export type { StoreDb };
@@ -10,10 +11,11 @@ export type { StoreDb };
  * 1: the first schema, with counted ids. 2: random ids (db/ids.ts) and the lines' own order (line_no).
  * 3: sessions, member devices, wrong passwords per device group, registrations bound to their client.
  * 4: a customer's cancel is an order line state of its own (2), apart from the store's refusal (4).
+ * 5: the seed's pictures are served as PNG rendered from their SVG drawing, at paths ending in .png.
  * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered; a
  * later one is brought up to date with its rows kept (`MIGRATIONS`).
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /**
  * From version 2: the lockout tables hold only the last 15 minutes, so they are made again empty; a
@@ -51,6 +53,52 @@ const TO_VERSION_3 = `
     PRIMARY KEY (device_hash, customer_id)
   );
 `;
+/** Every column that holds a picture's path. */
+const PICTURE_COLUMNS = [
+  ["categories", "image"],
+  ["brands", "image"],
+  ["products", "image1"],
+  ["products", "image2"],
+  ["products", "image3"],
+  ["products", "image4"],
+  ["variants", "image"],
+  ["banners", "image"],
+  ["order_lines", "image"],
+] as const;
+
+/**
+ * From version 4: each SVG picture keeps its drawing as the source of a PNG rendered on its first
+ * request, at its path with .png for .svg (NoImg.png keeps its own), and every row naming it moves
+ * with it. The service answers an old .svg path with the new one, for phones that cached a reply.
+ */
+function toVersion5(db: StoreDb): void {
+  rebuildTable(db, "images");
+  db.exec(`
+    CREATE TEMP TABLE moved_pictures AS
+    SELECT path AS old, CASE WHEN path LIKE '%.svg' THEN substr(path, 1, length(path) - 4) || '.png' ELSE path END AS new
+    FROM images WHERE content_type = 'image/svg+xml'`);
+  db.prepare(
+    `UPDATE images SET
+       path = (SELECT new FROM moved_pictures WHERE old = path),
+       content_type = 'image/png',
+       source = body,
+       body = NULL,
+       width = CASE
+         WHEN path LIKE '/images/categories/%' THEN @category
+         WHEN path LIKE '/images/brands/%' THEN @brand
+         WHEN path LIKE '/images/banners/%' THEN @banner
+         ELSE @product END
+     WHERE content_type = 'image/svg+xml'`,
+  ).run(PICTURE_WIDTH);
+  for (const [table, column] of PICTURE_COLUMNS) {
+    db.exec(
+      `UPDATE ${table} SET ${column} = (SELECT new FROM moved_pictures WHERE old = ${column})
+       WHERE ${column} IN (SELECT old FROM moved_pictures)`,
+    );
+  }
+  db.exec("DROP TABLE moved_pictures");
+}
+
 const SCHEMA = new URL("./schema.sql", import.meta.url);
 
 /** The oldest version whose rows are kept; an older one is built again from the seed. */
@@ -65,6 +113,7 @@ const MIGRATIONS: Record<number, (db: StoreDb) => void> = {
     // Versions 2 and 3 recorded a customer's cancel as a refusal with the time of the cancel.
     db.exec("UPDATE order_lines SET status_flag = 2 WHERE status_flag = 4 AND cancelled_at IS NOT NULL");
   },
+  4: toVersion5,
 };
 
 /**

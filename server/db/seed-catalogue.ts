@@ -627,8 +627,26 @@ function specTable(rows: [string, string][]): string {
   return `<table>${rows.map(([k, v]) => `<tr><th>${k}</th><td>${v}</td></tr>`).join("")}</table>`;
 }
 
-function insertImage(db: StoreDb, path: string, body: string): string {
-  db.prepare("INSERT INTO images (path, content_type, body) VALUES (?, 'image/svg+xml', ?)").run(path, body);
+/**
+ * How many pixels wide each kind of picture is served: twice the widest a phone's screen draws it
+ * (2x screens), so it is sharp there and no larger. Products up to 200 px (the details gallery), a
+ * category up to 150 (a list's category tiles), a brand 150 (the home's brand tiles), a banner its
+ * artwork's own box.
+ */
+export const PICTURE_WIDTH = {
+  product: 400,
+  category: 300,
+  brand: 300,
+  banner: 2 * 396,
+} as const;
+
+/** A picture drawn here, served as a PNG of `width` rendered on its first request (server/images.ts). */
+function insertImage(db: StoreDb, path: string, svg: string, width: number): string {
+  db.prepare("INSERT INTO images (path, content_type, source, width) VALUES (?, 'image/png', ?, ?)").run(
+    path,
+    svg,
+    width,
+  );
   return path;
 }
 
@@ -640,8 +658,9 @@ function seedBrands(db: StoreDb): Map<string, number> {
   BRANDS.forEach((brand, i) => {
     const image = insertImage(
       db,
-      `/images/brands/${brand.name.toLowerCase()}.svg`,
+      `/images/brands/${brand.name.toLowerCase()}.png`,
       brandLogo(brand.name, brand.colour, brand.style, i),
+      PICTURE_WIDTH.brand,
     );
     const care = `18004${String(100000 + i * 7331).slice(0, 6)}`;
     const row = insert.get(brand.name, image, brand.featured ? 1 : 0, care) as { id: number };
@@ -693,8 +712,9 @@ function seedProducts(
       view < pictureCount && !withoutPhoto
         ? insertImage(
             db,
-            `/images/products/${slug}-${view + 1}.svg`,
+            `/images/products/${slug}-${view + 1}.png`,
             productPicture(leaf.kind, body, accent, view as View),
+            PICTURE_WIDTH.product,
           )
         : "",
     );
@@ -742,8 +762,9 @@ function seedProducts(
           ? null
           : insertImage(
               db,
-              `/images/products/${slug}-v${i + 1}.svg`,
+              `/images/products/${slug}-v${i + 1}.png`,
               productPicture(leaf.kind, option.colour, accent, 0),
+              PICTURE_WIDTH.product,
             );
       const stock = outOfStock ? 0 : r.chance(0.15) ? 0 : r.int(2, 25);
       insertVariant.run(product.id, option.text, mrp, price, discount, byAmount ? 1 : 0, image, stock, i);
@@ -759,7 +780,12 @@ function seedCategories(db: StoreDb, r: Random, brandIds: Map<string, number>): 
   const counter = { n: 0, names: new Set<string>() };
   CATEGORIES.forEach((top, i) => {
     const slug = top.name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
-    const image = insertImage(db, `/images/categories/${slug}.svg`, categoryPicture(top.kind, top.tint));
+    const image = insertImage(
+      db,
+      `/images/categories/${slug}.png`,
+      categoryPicture(top.kind, top.tint),
+      PICTURE_WIDTH.category,
+    );
     const topId = (
       insert.get(null, top.name, image, i, top.featured ? 1 : 0, top.sideFeatured ? 1 : 0) as { id: number }
     ).id;
@@ -769,8 +795,9 @@ function seedCategories(db: StoreDb, r: Random, brandIds: Map<string, number>): 
       const leafSlug = leaf.name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
       const leafImage = insertImage(
         db,
-        `/images/categories/${leafSlug}.svg`,
+        `/images/categories/${leafSlug}.png`,
         categoryPicture(leaf.kind, top.tint),
+        PICTURE_WIDTH.category,
       );
       const leafId = (insert.get(topId, leaf.name, leafImage, j, 0, 0) as { id: number }).id;
       ids.set(leaf.name, leafId);
@@ -930,8 +957,9 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     const size = BANNER_SIZE[b.position];
     const image = insertImage(
       db,
-      `/images/banners/${b.position}-${i + 1}.svg`,
+      `/images/banners/${b.position}-${i + 1}.png`,
       bannerPicture({ ...size, ...b, kind: b.kind as ProductKind }),
+      PICTURE_WIDTH.banner,
     );
     insert.run(b.position, image, b.type, b.item, i);
   });
@@ -953,7 +981,7 @@ export const seedCatalogue: SeedStep = {
   name: "catalogue",
   run({ db, random }) {
     // Served at the service's own no-picture link, so a details gallery that shows it is not broken.
-    insertImage(db, NO_IMAGE, noPicture());
+    insertImage(db, NO_IMAGE, noPicture(), PICTURE_WIDTH.product);
     const brandIds = seedBrands(db);
     const categoryIds = seedCategories(db, random, brandIds);
     flagProducts(db, random);

@@ -186,6 +186,73 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     expect(log).toHaveLength(1);
   });
 
+  it("of version 4 keeps its rows, its pictures drawn as before and served as PNG at the paths its rows name", () => {
+    const path = join(dir, "store.db");
+    const made = openDatabase(path, NOW, undefined, () => {});
+    const pictures = (db: Database.Database) =>
+      db.prepare("SELECT path, content_type, body, source, width FROM images ORDER BY path").all();
+    // Every column of the data that names a picture, found by its values.
+    const columns = (
+      made.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'images'").all() as {
+        name: string;
+      }[]
+    ).flatMap(({ name: table }) =>
+      (made.pragma(`table_info(${table})`) as { name: string }[])
+        .filter(({ name }) =>
+          made.prepare(`SELECT 1 FROM ${table} WHERE "${name}" LIKE '/images/%' LIMIT 1`).get(),
+        )
+        .map(({ name }) => [table, name] as const),
+    );
+    expect(columns).toContainEqual(["order_lines", "image"]);
+    const named = (db: Database.Database) =>
+      columns.map(([table, column]) =>
+        db.prepare(`SELECT id, ${column} AS image FROM ${table} ORDER BY id`).all(),
+      );
+    const fresh = { pictures: pictures(made), named: named(made) };
+    // As version 4 left it: the drawing itself served as SVG at a path ending in .svg (NoImg.png kept its own).
+    made.pragma("foreign_keys = OFF");
+    made.exec(`DROP TABLE images;
+      CREATE TABLE images (path TEXT PRIMARY KEY, content_type TEXT NOT NULL, body TEXT NOT NULL);`);
+    const old = (p: string) => (p === "/images/NoImg.png" ? p : p.replace(/\.png$/, ".svg"));
+    made.function("old_path", old);
+    for (const { path: p, source } of fresh.pictures as { path: string; source: string }[]) {
+      made.prepare("INSERT INTO images VALUES (?, 'image/svg+xml', ?)").run(old(p), source);
+    }
+    for (const [table, column] of columns) {
+      made.exec(`UPDATE ${table} SET ${column} = old_path(${column}) WHERE ${column} LIKE '/images/%'`);
+    }
+    made.pragma("user_version = 4");
+    // A picture path of the store's own (not the seed's) is no picture of the table's and stays.
+    const own = made.prepare("SELECT id FROM brands ORDER BY id LIMIT 1").get() as { id: number };
+    made.prepare("UPDATE brands SET image = '/images/own/logo.svg' WHERE id = ?").run(own.id);
+    const lines = (
+      made.prepare("SELECT COUNT(*) AS n FROM order_lines WHERE image LIKE '%.svg'").get() as {
+        n: number;
+      }
+    ).n;
+    expect(lines).toBeGreaterThan(0);
+    made.close();
+
+    const log: string[] = [];
+    const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
+    try {
+      expect(log).toEqual([expect.stringMatching(/schema version 4\b.*members, orders and carts kept/)]);
+      expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+      expect(db.pragma("foreign_key_check")).toEqual([]);
+      expect(pictures(db)).toEqual(fresh.pictures);
+      const expected = fresh.named.map((rows, i) =>
+        columns[i]?.[0] === "brands"
+          ? (rows as { id: number }[]).map((r) =>
+              r.id === own.id ? { ...r, image: "/images/own/logo.svg" } : r,
+            )
+          : rows,
+      );
+      expect(named(db)).toEqual(expected);
+    } finally {
+      db.close();
+    }
+  });
+
   it("of a newer version is refused and left as it is", () => {
     const path = oldFile(SCHEMA_VERSION + 1);
     expect(() => openDatabase(path, NOW, undefined, () => {})).toThrow(
