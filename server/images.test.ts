@@ -31,7 +31,7 @@ describe("the seed's stored pictures", { timeout: 30_000 }, () => {
     ["products/p1-1.png", PICTURE_WIDTH.product, 400],
     ["categories/tvs.png", PICTURE_WIDTH.category, 300],
     ["brands/aurevo.png", PICTURE_WIDTH.brand, 150],
-    ["banners/top-1.png", PICTURE_WIDTH.banner, 296],
+    ["banners/bottom-5.png", PICTURE_WIDTH.banner, 300],
     ["NoImg.png", PICTURE_WIDTH.product, 400],
   ])("serves /images/%s as a PNG of the width it is drawn at on a 2x screen", async (path, width, height) => {
     const { response, body } = await get(`${service.base}images/${path}`);

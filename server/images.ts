@@ -1,6 +1,21 @@
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { negotiate } from "@fastify/accept-negotiator";
 import { renderAsync } from "@resvg/resvg-js";
 import type { FastifyInstance } from "fastify";
 import type { StoreDb } from "./db/database";
+
+type Encoding = "br" | "gzip";
+
+const ENCODINGS: Encoding[] = ["br", "gzip"];
+
+const COMPRESS: Record<Encoding, (body: Buffer) => Buffer> = {
+  br: (body) =>
+    brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+  gzip: (body) => gzipSync(body, { level: 9 }),
+};
+
+/** Kinds of picture that compress; a PNG is compressed already. */
+const COMPRESSIBLE = new Set(["image/svg+xml"]);
 
 /**
  * Renders SVG artwork as a PNG `width` pixels wide (its height in proportion). On libuv's thread
@@ -21,15 +36,17 @@ interface StoredImage {
 /**
  * The seed's pictures, kept in the database and served at their own path under /images/. A hook
  * rather than a route, so that any other file under /images/ (the app's own pictures) still comes
- * from the static files. A picture drawn as SVG is rendered to PNG on its first request and kept
- * in its row, so it is rendered once for the database's life; raster pictures are each one
- * element to the browser, where every SVG picture is a document of its own that costs the page on
- * every task. PNG is compressed already, so no other encoding is offered.
+ * from the static files. A picture drawn as SVG with a width is rendered to PNG on its first
+ * request and kept in its row, so it is rendered once for the database's life: to the browser a
+ * raster picture is one element, where every SVG picture is a document of its own that adds to the
+ * cost of each of the page's tasks. A picture stored as SVG is compressed once per encoding, on
+ * its first request in it; a PNG is sent as it is.
  */
 export function serveStoredImages(app: FastifyInstance, db: StoreDb): void {
   const find = db.prepare("SELECT content_type, body, source, width FROM images WHERE path = ?");
   const keep = db.prepare("UPDATE images SET body = ? WHERE path = ? AND body IS NULL");
   const drawn = db.prepare("SELECT 1 FROM images WHERE path = ? AND source IS NOT NULL");
+  const packed = new Map<string, Buffer | null>();
   // Requests for a picture while it is being rendered wait for that one render.
   const rendering = new Map<string, Promise<Buffer>>();
   const render = (path: string, source: string, width: number): Promise<Buffer> => {
@@ -64,9 +81,25 @@ export function serveStoredImages(app: FastifyInstance, db: StoreDb): void {
       }
       return;
     }
-    const body =
+    const stored =
       image.body ?? (image.source && image.width ? await render(decoded, image.source, image.width) : null);
-    if (body === null) throw new Error(`The picture ${decoded} has neither a body nor a drawing.`);
-    return reply.type(image.content_type).header("cache-control", "public, max-age=86400").send(body);
+    if (stored === null) throw new Error(`The picture ${decoded} has neither a body nor a drawing.`);
+    reply.type(image.content_type).header("cache-control", "public, max-age=86400");
+    if (!COMPRESSIBLE.has(image.content_type)) return reply.send(stored);
+    reply.header("vary", "accept-encoding");
+    const accepts = request.headers["accept-encoding"];
+    const encoding = accepts ? (negotiate(accepts, ENCODINGS) as Encoding | null) : null;
+    if (!encoding) return reply.send(stored);
+    const key = `${encoding} ${decoded}`;
+    let body = packed.get(key);
+    if (body === undefined) {
+      const plain = Buffer.from(stored);
+      const small = COMPRESS[encoding](plain);
+      // A copy that is no smaller is not worth the decoding; null remembers that.
+      body = small.length < plain.length ? small : null;
+      packed.set(key, body);
+    }
+    if (body === null) return reply.send(stored);
+    return reply.header("content-encoding", encoding).send(body);
   });
 }

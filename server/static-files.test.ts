@@ -95,14 +95,31 @@ describe("the built app's files", () => {
     expect(response.headers["cache-control"]).toBe(cache);
   });
 
-  it("sends the seed's stored pictures as PNG bytes, in no other encoding whatever is asked", async () => {
-    const plain = await rawGet(`${service.base}images/banners/top-1.png`);
+  it.each([
+    ["br", brotliDecompressSync],
+    ["gzip", gunzipSync],
+  ])("sends the seed's SVG pictures as %s too, the same picture once decoded", async (encoding, decode) => {
+    const plain = await rawGet(`${service.base}images/banners/top-1.svg`);
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body.toString()).toMatch(/^<svg /);
+    for (let i = 0; i < 2; i++) {
+      const packed = await rawGet(`${service.base}images/banners/top-1.svg`, encoding);
+      expect(packed.headers["content-encoding"]).toBe(encoding);
+      expect(packed.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+      expect(packed.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(packed.body).equals(plain.body)).toBe(true);
+    }
+  });
+
+  it("sends the seed's PNG pictures as they are, in no other encoding whatever is asked", async () => {
+    const plain = await rawGet(`${service.base}images/banners/bottom-5.png`);
     expect(plain.status).toBe(200);
     expect(plain.headers["content-type"]).toBe("image/png");
     expect(plain.body.subarray(0, 8).toString("hex")).toBe("89504e470d0a1a0a");
     for (const encoding of ["br", "gzip", "br, gzip"]) {
-      const asked = await rawGet(`${service.base}images/banners/top-1.png`, encoding);
+      const asked = await rawGet(`${service.base}images/banners/bottom-5.png`, encoding);
       expect(asked.headers["content-encoding"]).toBeUndefined();
+      expect(asked.headers.vary).toBeUndefined();
       expect(asked.body.equals(plain.body)).toBe(true);
     }
   });

@@ -11,7 +11,7 @@ export type { StoreDb };
  * 1: the first schema, with counted ids. 2: random ids (db/ids.ts) and the lines' own order (line_no).
  * 3: sessions, member devices, wrong passwords per device group, registrations bound to their client.
  * 4: a customer's cancel is an order line state of its own (2), apart from the store's refusal (4).
- * 5: the seed's pictures are served as PNG rendered from their SVG drawing, at paths ending in .png.
+ * 5: the seed's pictures but the top banners are served as PNG rendered from their SVG drawing.
  * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered; a
  * later one is brought up to date with its rows kept (`MIGRATIONS`).
  */
@@ -67,16 +67,18 @@ const PICTURE_COLUMNS = [
 ] as const;
 
 /**
- * From version 4: each SVG picture keeps its drawing as the source of a PNG rendered on its first
- * request, at its path with .png for .svg (NoImg.png keeps its own), and every row naming it moves
- * with it. The service answers an old .svg path with the new one, for phones that cached a reply.
+ * From version 4: each SVG picture but the top banners' keeps its drawing as the source of a PNG
+ * rendered on its first request, at its path with .png for .svg (NoImg.png keeps its own), and
+ * every row naming it moves with it. The service answers an old .svg path with the new one, for
+ * phones that cached a reply.
  */
 function toVersion5(db: StoreDb): void {
   rebuildTable(db, "images");
   db.exec(`
     CREATE TEMP TABLE moved_pictures AS
     SELECT path AS old, CASE WHEN path LIKE '%.svg' THEN substr(path, 1, length(path) - 4) || '.png' ELSE path END AS new
-    FROM images WHERE content_type = 'image/svg+xml'`);
+    FROM images WHERE content_type = 'image/svg+xml'
+      AND path NOT IN (SELECT image FROM banners WHERE position = 'top')`);
   db.prepare(
     `UPDATE images SET
        path = (SELECT new FROM moved_pictures WHERE old = path),
@@ -88,7 +90,7 @@ function toVersion5(db: StoreDb): void {
          WHEN path LIKE '/images/brands/%' THEN @brand
          WHEN path LIKE '/images/banners/%' THEN @banner
          ELSE @product END
-     WHERE content_type = 'image/svg+xml'`,
+     WHERE path IN (SELECT old FROM moved_pictures)`,
   ).run(PICTURE_WIDTH);
   for (const [table, column] of PICTURE_COLUMNS) {
     db.exec(

@@ -630,8 +630,8 @@ function specTable(rows: [string, string][]): string {
 /**
  * How many pixels wide each kind of picture is served: twice the widest a phone's screen draws it
  * (2x screens), so it is sharp there and no larger. Products up to 200 px (the details gallery), a
- * category up to 150 (a list's category tiles), a brand 150 (the home's brand tiles), a banner its
- * artwork's own box.
+ * category up to 150 (a list's category tiles), a brand 150 (the home's brand tiles), a bottom
+ * banner its artwork's own box.
  */
 export const PICTURE_WIDTH = {
   product: 400,
@@ -647,6 +647,12 @@ function insertImage(db: StoreDb, path: string, svg: string, width: number): str
     svg,
     width,
   );
+  return path;
+}
+
+/** A picture drawn here, served as the SVG it is. */
+function insertSvg(db: StoreDb, path: string, svg: string): string {
+  db.prepare("INSERT INTO images (path, content_type, body) VALUES (?, 'image/svg+xml', ?)").run(path, svg);
   return path;
 }
 
@@ -954,13 +960,13 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     },
   ] as const;
   banners.forEach((b, i) => {
-    const size = BANNER_SIZE[b.position];
-    const image = insertImage(
-      db,
-      `/images/banners/${b.position}-${i + 1}.png`,
-      bannerPicture({ ...size, ...b, kind: b.kind as ProductKind }),
-      PICTURE_WIDTH.banner,
-    );
+    const drawing = bannerPicture({ ...BANNER_SIZE[b.position], ...b, kind: b.kind as ProductKind });
+    // The top banners stay SVG: the first is a start's largest paint, and on a slow network its PNG
+    // (~90 KB against ~2 KB of compressed SVG) paints it about twice as late.
+    const image =
+      b.position === "top"
+        ? insertSvg(db, `/images/banners/top-${i + 1}.svg`, drawing)
+        : insertImage(db, `/images/banners/${b.position}-${i + 1}.png`, drawing, PICTURE_WIDTH.banner);
     insert.run(b.position, image, b.type, b.item, i);
   });
 }

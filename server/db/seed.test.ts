@@ -209,14 +209,25 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
         db.prepare(`SELECT id, ${column} AS image FROM ${table} ORDER BY id`).all(),
       );
     const fresh = { pictures: pictures(made), named: named(made) };
-    // As version 4 left it: the drawing itself served as SVG at a path ending in .svg (NoImg.png kept its own).
+    // As version 4 left it: every drawing served as SVG at a path ending in .svg (NoImg.png kept its own).
     made.pragma("foreign_keys = OFF");
     made.exec(`DROP TABLE images;
       CREATE TABLE images (path TEXT PRIMARY KEY, content_type TEXT NOT NULL, body TEXT NOT NULL);`);
     const old = (p: string) => (p === "/images/NoImg.png" ? p : p.replace(/\.png$/, ".svg"));
     made.function("old_path", old);
-    for (const { path: p, source } of fresh.pictures as { path: string; source: string }[]) {
-      made.prepare("INSERT INTO images VALUES (?, 'image/svg+xml', ?)").run(old(p), source);
+    const rows = fresh.pictures as {
+      path: string;
+      content_type: string;
+      body: string;
+      source: string | null;
+    }[];
+    // The top banners were and are served as the SVG they are.
+    expect(rows.filter((r) => r.source === null).map((r) => r.path)).toEqual(
+      expect.arrayContaining(["/images/banners/top-1.svg"]),
+    );
+    for (const { path: p, content_type, body, source } of rows) {
+      made.prepare("INSERT INTO images VALUES (?, 'image/svg+xml', ?)").run(old(p), source ?? body);
+      if (source === null) expect(content_type).toBe("image/svg+xml");
     }
     for (const [table, column] of columns) {
       made.exec(`UPDATE ${table} SET ${column} = old_path(${column}) WHERE ${column} LIKE '/images/%'`);
