@@ -17,47 +17,89 @@ function Picture(props: { src: string; alt: string; eager: boolean; zoomable: bo
 
 function Slides({ gallery, name, display }: { gallery: GalleryState; name: string; display: DisplayPort }) {
   const track = useRef<HTMLDivElement>(null);
+  const rail = useRef<HTMLDivElement>(null);
   const slider = useRef<SnapSlider | null>(null);
+  /** A dot or button pressed before the slider was set up: done as soon as it is. */
+  const asked = useRef<((live: SnapSlider) => void) | null>(null);
   const [active, setActive] = useState(0);
+  const [live, setLive] = useState(false);
   const total = gallery.pictures.length;
   const loop = total > 1;
+  // The slider is set up in a task after the screen's first frame is painted: its set-up measures
+  // the slides and scrolls past the copy of the last picture, which would make the task that draws
+  // the screen lay it out early. Until then the track stands at its start, on the first picture,
+  // and holds no copies: the one before the first comes in with the scroll past it, unseen.
+  useLayoutEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLive(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   useLayoutEffect(() => {
     const el = track.current;
-    if (!el) return;
-    const live = new SnapSlider(el, { count: total, loop, delay: null, display, onChange: setActive });
-    slider.current = live;
-    return () => live.destroy();
-  }, []);
+    if (!live || !el || !rail.current) return;
+    const made = new SnapSlider(el, {
+      rail: rail.current,
+      count: total,
+      loop,
+      delay: null,
+      display,
+      onChange: setActive,
+    });
+    slider.current = made;
+    const wanted = asked.current;
+    asked.current = null;
+    wanted?.(made);
+    return () => {
+      slider.current = null;
+      made.destroy();
+    };
+  }, [live]);
+  const use = (act: (live: SnapSlider) => void) => {
+    if (slider.current) act(slider.current);
+    else asked.current = act;
+  };
   const alt = (i: number) => `${name}, ${i + 1} of ${total}`;
   const first = gallery.pictures[0];
   const last = gallery.pictures[total - 1];
+  const copies = loop && live;
   return (
-    <div class="slider gallery" data-set-up="" style={{ "--gallery-h": `${gallery.maxHeight}px` }}>
+    <div
+      class="slider gallery"
+      data-set-up={live ? "" : undefined}
+      style={{ "--gallery-h": `${gallery.maxHeight}px` }}
+    >
       <div class="slider-track" ref={track}>
-        {loop && last !== undefined ? (
-          <div class="slider-slide" aria-hidden="true">
-            <Picture src={last} alt={alt(total - 1)} eager={false} zoomable={false} />
-          </div>
-        ) : null}
-        {gallery.pictures.map((src, i) => (
-          <div class="slider-slide" key={i}>
-            <Picture src={src} alt={alt(i)} eager={i === 0} zoomable={i === active} />
-          </div>
-        ))}
-        {loop && first !== undefined ? (
-          <div class="slider-slide" aria-hidden="true">
-            <Picture src={first} alt={alt(0)} eager={false} zoomable={false} />
-          </div>
-        ) : null}
+        <div class="slider-rail" ref={rail}>
+          {copies && last !== undefined ? (
+            <div class="slider-slide" aria-hidden="true">
+              <Picture src={last} alt={alt(total - 1)} eager={false} zoomable={false} />
+            </div>
+          ) : null}
+          {gallery.pictures.map((src, i) => (
+            <div class="slider-slide" key={i}>
+              <Picture src={src} alt={alt(i)} eager={i === 0} zoomable={i === active} />
+            </div>
+          ))}
+          {copies && first !== undefined ? (
+            <div class="slider-slide" aria-hidden="true">
+              <Picture src={first} alt={alt(0)} eager={false} zoomable={false} />
+            </div>
+          ) : null}
+        </div>
       </div>
       {loop ? (
         <>
-          <SlideDots count={total} active={active} label="Picture" go={(i) => slider.current?.go(i)} />
+          <SlideDots count={total} active={active} label="Picture" go={(i) => use((live) => live.go(i))} />
           <button
             type="button"
             class="gallery-nav gallery-prev"
             aria-label="Previous picture"
-            onClick={() => slider.current?.previous()}
+            onClick={() => use((live) => live.previous())}
           >
             ‹
           </button>
@@ -65,7 +107,7 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
             type="button"
             class="gallery-nav gallery-next"
             aria-label="Next picture"
-            onClick={() => slider.current?.next()}
+            onClick={() => use((live) => live.next())}
           >
             ›
           </button>

@@ -7,8 +7,11 @@ interface SanitizerConfig {
   dataAttributes: boolean;
 }
 
-type SetHTML = (html: string, options: { sanitizer: SanitizerConfig }) => void;
+/** What `setHTML` takes: a sanitiser the browser made, or a configuration it reads into one. */
+type SanitizerOption = SanitizerConfig | object;
+type SetHTML = (html: string, options: { sanitizer: SanitizerOption }) => void;
 type SettableElement = Element & { setHTML?: SetHTML };
+type SanitizerClass = new (config: SanitizerConfig) => object;
 
 const CONFIG: SanitizerConfig = {
   elements: [...RICH_ELEMENTS],
@@ -33,9 +36,12 @@ export function nativeSanitizer(doc: Document = document): ((dirty: string) => s
     return undefined;
   }
   if (probe.innerHTML !== "<b>a</b>") return undefined;
+  // Made once: given the configuration, the browser reads it into a new sanitiser at every call,
+  // which costs many times the sanitising of a product's text.
+  const sanitizer = madeOnce(doc);
   return (dirty) => {
     const host = inert.createElement("div") as unknown as Element & { setHTML: SetHTML };
-    host.setHTML(dirty, { sanitizer: CONFIG });
+    host.setHTML(dirty, { sanitizer });
     for (const el of host.querySelectorAll("*")) {
       for (const attr of [...el.attributes]) {
         const value = richAttributeValue(el.localName, attr.name, attr.value);
@@ -45,4 +51,15 @@ export function nativeSanitizer(doc: Document = document): ((dirty: string) => s
     }
     return host.innerHTML;
   };
+}
+
+/** The configuration as the browser's own `Sanitizer`, where it has the class; else the configuration. */
+function madeOnce(doc: Document): SanitizerOption {
+  const made = (doc.defaultView as { Sanitizer?: SanitizerClass } | null)?.Sanitizer;
+  if (typeof made !== "function") return CONFIG;
+  try {
+    return new made(CONFIG);
+  } catch {
+    return CONFIG;
+  }
 }

@@ -96,6 +96,46 @@ describe("the sanitiser", () => {
     expect((await sanitizeRich(RICH_FIXTURE)).html).toBe(RICH_SANITISED);
   });
 
+  it("the browser's own: one sanitiser made from the rules serves every text, the address rules kept", () => {
+    // A browser with `setHTML` and the `Sanitizer` class, as Chromium has: elements outside the
+    // rules go, and each call records what it was handed.
+    type Rules = { elements: string[] };
+    const made: Rules[] = [];
+    class Sanitizer {
+      constructor(readonly rules: Rules) {
+        made.push(rules);
+      }
+    }
+    const handed: unknown[] = [];
+    const proto = Element.prototype as { setHTML?: unknown };
+    const view = document.defaultView as unknown as { Sanitizer?: unknown };
+    proto.setHTML = function (this: Element, html: string, options: { sanitizer: Rules | Sanitizer }) {
+      handed.push(options.sanitizer);
+      const rules = options.sanitizer instanceof Sanitizer ? options.sanitizer.rules : options.sanitizer;
+      this.innerHTML = html;
+      for (const el of [...this.querySelectorAll("*")])
+        if (!rules.elements.includes(el.localName)) el.remove();
+    };
+    view.Sanitizer = Sanitizer;
+    try {
+      const sanitise = nativeSanitizer();
+      if (!sanitise) throw new Error("no sanitiser");
+      handed.length = 0;
+      const texts = [
+        '<b>one</b><a href="javascript:x()">two</a>',
+        "<i>three</i><script>x()</script>",
+        "four",
+      ];
+      expect(texts.map(sanitise)).toEqual(["<b>one</b><a>two</a>", "<i>three</i>", "four"]);
+      expect(made).toHaveLength(1);
+      expect(handed).toHaveLength(3);
+      for (const sanitizer of handed) expect(sanitizer).toBeInstanceOf(Sanitizer);
+    } finally {
+      delete proto.setHTML;
+      delete view.Sanitizer;
+    }
+  });
+
   it.each([
     [
       "<p>The <b>Velo</b> TV</p><ul><li>4K</li><li>HDR &amp; more</li></ul>",

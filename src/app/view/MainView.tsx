@@ -1,5 +1,7 @@
 import { useComputed } from "@preact/signals";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { App } from "../context";
+import type { ScreenInstance } from "../shell/shell";
 import { AlertLayer } from "./AlertLayer";
 import { BusyIndicator } from "./BusyIndicator";
 import { Navbar } from "./Navbar";
@@ -8,13 +10,74 @@ import { PopupLayer } from "./PopupLayer";
 import { ScreenHost } from "./ScreenHost";
 import { UpdateNotice } from "./UpdateNotice";
 
-/** The navbar and the screen on top: the only part of the view a screen change redraws. */
+/** A screen's mount: a screen shown again while its last mount is still leaving gets a new one. */
+interface Mount {
+  key: number;
+  instance: ScreenInstance;
+}
+
+/** Calls `run` in a task after the next frame has been painted; a hidden page, which draws no frames, a while later. */
+function afterNextPaint(run: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    task = setTimeout(run);
+  });
+  const fallback = setTimeout(() => {
+    cancelAnimationFrame(frame);
+    run();
+  }, HIDDEN_PAGE_WAIT_MS);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    clearTimeout(task);
+  };
+}
+
+const HIDDEN_PAGE_WAIT_MS = 500;
+
+/**
+ * The screen on top, and those that have just left it. Taking a screen out of the page (the
+ * documents of its pictures and frames, its components' cleanup) is the largest part of a screen
+ * change, so the frame that shows the new screen does not wait for it: a screen that leaves is put
+ * out of sight at once (`ScreenHost`'s `leaving`) and unmounted in a task after that frame. A
+ * change before then moves the removal after the frame of the latest screen.
+ */
+function Screens({ app, top }: { app: App; top: ScreenInstance }) {
+  const mounts = useRef<{ shown: Mount; leaving: Mount[]; next: number } | null>(null);
+  const [, removed] = useState(0);
+  if (!mounts.current) mounts.current = { shown: { key: 0, instance: top }, leaving: [], next: 1 };
+  const m = mounts.current;
+  if (m.shown.instance !== top) {
+    // Newest first: the new screen goes in before those that leave, and none of them moves.
+    m.leaving = [m.shown, ...m.leaving];
+    m.shown = { key: m.next++, instance: top };
+  }
+  const anyLeaving = m.leaving.length > 0;
+  useLayoutEffect(() => {
+    if (!anyLeaving) return;
+    return afterNextPaint(() => {
+      m.leaving = [];
+      removed((n) => n + 1);
+    });
+  }, [m.shown.key]);
+  // One flat list of keyed hosts: a host moved into a list of its own would be mounted anew.
+  return (
+    <>
+      {[m.shown, ...m.leaving].map((mount) => (
+        <ScreenHost key={mount.key} app={app} instance={mount.instance} leaving={mount !== m.shown} />
+      ))}
+    </>
+  );
+}
+
+/** The navbar and the screens: the only part of the view a screen change redraws. */
 function TopScreen({ app }: { app: App }) {
   const top = app.shell.top;
   return (
     <>
       <Navbar app={app} top={top} />
-      <ScreenHost key={top.id} app={app} instance={top} />
+      <Screens app={app} top={top} />
     </>
   );
 }

@@ -44,6 +44,9 @@ interface Layer extends LayerOptions {
   settled: boolean;
 }
 
+/** A screen on its way out (MainView) is inert of its own until it is removed: its mark is not ours to lift. */
+const LEAVING_SCREEN = ".page-leaving";
+
 function focusable(el: HTMLElement | null): el is HTMLElement {
   return el?.isConnected === true && el.closest("[inert]") === null;
 }
@@ -100,7 +103,7 @@ class LayerStack {
     if (top && !top.settled) {
       for (const el of this.marked) {
         if (!el.contains(top.element)) continue;
-        el.removeAttribute("inert");
+        this.unmark(el);
         this.marked.delete(el);
       }
       return;
@@ -117,10 +120,14 @@ class LayerStack {
       }
       node = parent;
     }
-    for (const el of this.marked) if (!wanted.has(el)) el.removeAttribute("inert");
+    for (const el of this.marked) if (!wanted.has(el)) this.unmark(el);
     for (const el of wanted) if (!this.marked.has(el)) el.setAttribute("inert", "");
     this.marked = wanted;
   };
+
+  private unmark(el: Element): void {
+    if (!el.matches(LEAVING_SCREEN)) el.removeAttribute("inert");
+  }
 
   private settle(layer: Layer): void {
     if (layer.settled) return;

@@ -103,7 +103,7 @@ describe("the main view's navbar", () => {
 });
 
 describe("the back stack in the view", () => {
-  it("mounts only the top screen, keeps ids unique and brings back a screen's scroll position", () => {
+  it("mounts only the top screen, keeps ids unique and brings back a screen's scroll position", async () => {
     const t = mount({ screens: { ProList: listScreen, detailview: listScreen } });
     act(() => t.app.shell.open("ProList"));
     const page = $(".page") as HTMLElement;
@@ -113,6 +113,7 @@ describe("the back stack in the view", () => {
     });
     act(() => t.app.shell.open("detailview"));
     act(() => t.app.shell.open("ProList"));
+    await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     expect(root.querySelectorAll("#prod_list")).toHaveLength(1);
     expect(root.querySelectorAll("[data-page]")).toHaveLength(1);
     act(() => t.app.shell.back());
@@ -163,28 +164,36 @@ describe("the back stack in the view", () => {
     });
     const opener = $("#opener") as HTMLButtonElement;
     opener.focus();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
     try {
       click(opener);
-      // A reply that takes long enough for the indicator to show, and take the focus.
+      // A reply that takes long enough for the indicator to show, take the focus and, after its
+      // frame, make the screen under it inert.
       act(() => {
         vi.advanceTimersByTime(SHOW_AFTER_MS);
       });
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
+      expect(document.activeElement?.getAttribute("role")).toBe("progressbar");
+      expect($(".page")?.hasAttribute("inert")).toBe(true);
+      const refocused: string[] = [];
+      opener.addEventListener("focus", () => refocused.push("focus"));
+      // One reply: the indicator hidden, then the screen opened, in the same task.
+      act(() => {
+        t.app.shell.hideBusy();
+        t.app.shell.open("ProList");
+      });
+      expect($("#prod_list")).not.toBeNull();
+      expect($(".busy-overlay")).toBeNull();
+      expect(refocused).toEqual([]);
+      expect($(".page")?.hasAttribute("inert")).toBe(false);
+      // The screen on its way out stays out of reach until it is gone.
+      expect($(".page-leaving")?.contains(opener)).toBe(true);
+      expect($(".page-leaving")?.hasAttribute("inert")).toBe(true);
     } finally {
       vi.useRealTimers();
     }
-    expect(document.activeElement?.getAttribute("role")).toBe("progressbar");
-    const refocused: string[] = [];
-    opener.addEventListener("focus", () => refocused.push("focus"));
-    // One reply: the indicator hidden, then the screen opened, in the same task.
-    act(() => {
-      t.app.shell.hideBusy();
-      t.app.shell.open("ProList");
-    });
-    expect($("#prod_list")).not.toBeNull();
-    expect($(".busy-overlay")).toBeNull();
-    expect(refocused).toEqual([]);
-    expect($(".page")?.hasAttribute("inert")).toBe(false);
   });
 });
 
