@@ -347,10 +347,16 @@ export function brandLogo(name: string, colour: string, style: LogoStyle, emblem
   const size = Math.min(40, Math.floor(340 / Math.max(4, name.length)));
   const word = style === "wide" ? name.toUpperCase() : name;
   // A generous guess at the word's width in the widest face a phone may put in for these fonts; a
-  // word that may not fit the room right of the emblem is drawn to that room's width, never clipped.
+  // word that may not fit the room right of the emblem is narrowed to fit it, never clipped.
   const room = 300 - LOGO_TEXT_X - 10;
   const guess = word.length * size * LOGO_EM_WIDTH[style] + (style === "wide" ? word.length * 4 : 0);
-  const fit = guess > room ? ` textLength="${room}" lengthAdjust="spacingAndGlyphs"` : "";
+  // Narrowed by a transform about its start, not by textLength: the service's renderer stretches a
+  // letter-spaced word set to a length past it.
+  const narrow = room / guess;
+  const fit =
+    guess > room
+      ? ` transform="matrix(${narrow.toFixed(4)} 0 0 1 ${(LOGO_TEXT_X * (1 - narrow)).toFixed(2)} 0)"`
+      : "";
   return svg(
     300,
     150,
