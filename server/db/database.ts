@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { runSeed } from "./seed";
-import { PICTURE_WIDTH } from "./seed-catalogue";
+import { brandLogos, PICTURE_WIDTH } from "./seed-catalogue";
 import type { StoreDb } from "./store-db";
 
 export type { StoreDb };
@@ -99,6 +99,10 @@ function toVersion5(db: StoreDb): void {
     );
   }
   db.exec("DROP TABLE moved_pictures");
+  // The logos are drawn again: a long word was fitted by textLength, which the renderer stretches
+  // past the logo's edge. They are drawn from the brands' names alone, so they are the same logos.
+  const redraw = db.prepare("UPDATE images SET source = ? WHERE path = ? AND body IS NULL");
+  for (const { path, svg } of brandLogos()) redraw.run(svg, path);
 }
 
 const SCHEMA = new URL("./schema.sql", import.meta.url);

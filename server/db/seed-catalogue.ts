@@ -656,18 +656,23 @@ function insertSvg(db: StoreDb, path: string, svg: string): string {
   return path;
 }
 
+/** Each brand's logo, in the order of `BRANDS`: its path and its drawing. */
+export function brandLogos(): { path: string; svg: string }[] {
+  return BRANDS.map((brand, i) => ({
+    path: `/images/brands/${brand.name.toLowerCase()}.png`,
+    svg: brandLogo(brand.name, brand.colour, brand.style, i),
+  }));
+}
+
 function seedBrands(db: StoreDb): Map<string, number> {
   const ids = new Map<string, number>();
   const insert = db.prepare(
     "INSERT INTO brands (name, image, featured, care_mobile) VALUES (?, ?, ?, ?) RETURNING id",
   );
+  const logos = brandLogos();
   BRANDS.forEach((brand, i) => {
-    const image = insertImage(
-      db,
-      `/images/brands/${brand.name.toLowerCase()}.png`,
-      brandLogo(brand.name, brand.colour, brand.style, i),
-      PICTURE_WIDTH.brand,
-    );
+    const logo = logos[i] as { path: string; svg: string };
+    const image = insertImage(db, logo.path, logo.svg, PICTURE_WIDTH.brand);
     const care = `18004${String(100000 + i * 7331).slice(0, 6)}`;
     const row = insert.get(brand.name, image, brand.featured ? 1 : 0, care) as { id: number };
     ids.set(brand.name, row.id);

@@ -186,7 +186,7 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     expect(log).toHaveLength(1);
   });
 
-  it("of version 4 keeps its rows, its pictures drawn as before and served as PNG at the paths its rows name", () => {
+  it("of version 4 keeps its rows, its pictures drawn as before (the logos anew) and served as PNG at the paths its rows name", () => {
     const path = join(dir, "store.db");
     const made = openDatabase(path, NOW, undefined, () => {});
     const pictures = (db: Database.Database) =>
@@ -226,7 +226,11 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
       expect.arrayContaining(["/images/banners/top-1.svg"]),
     );
     for (const { path: p, content_type, body, source } of rows) {
-      made.prepare("INSERT INTO images VALUES (?, 'image/svg+xml', ?)").run(old(p), source ?? body);
+      // The logos as version 4 drew them: a long word fitted by textLength.
+      const drawing = p.startsWith("/images/brands/")
+        ? `<svg xmlns="http://www.w3.org/2000/svg"><text textLength="196">${p}</text></svg>`
+        : (source ?? body);
+      made.prepare("INSERT INTO images VALUES (?, 'image/svg+xml', ?)").run(old(p), drawing);
       if (source === null) expect(content_type).toBe("image/svg+xml");
     }
     for (const [table, column] of columns) {
