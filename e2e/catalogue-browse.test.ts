@@ -19,6 +19,8 @@ describe("browsing the catalogue in Chromium", () => {
     await page.locator("#divFBrands .brand-tile").first().waitFor();
   });
 
+  /** Each row's share of the list: the card and the gap below it. */
+  const ROW_HEIGHT = 176;
   const visibleNames = () => page.locator("#prod_list .product-row-name").allTextContents();
 
   it("walks categories, child categories and a product list, and sorts it in place", async () => {
@@ -57,6 +59,56 @@ describe("browsing the catalogue in Chromium", () => {
     // Back from the list leaves the child categories on show.
     await page.getByRole("button", { name: "Back" }).tap();
     await expect.poll(() => current(page)).toBe("childcat");
+  });
+
+  it("places a long list's rows at their own height from its top, wherever it is scrolled", async () => {
+    const ROWS = 300;
+    const rows = Array.from({ length: ROWS }, (_, i) => ({
+      epv_id: i + 1,
+      epv_name: `Long list phone ${i + 1}`,
+      EPV_Image: "img/noimage.gif",
+      EPV_SalePrice: 1000 + i,
+      epv_ourprice: 900 + i,
+      EPV_DiscAmt: 100,
+      subcnt: i % 2,
+      stock: i % 3,
+    }));
+    const d = JSON.stringify({ recordsTotal: ROWS, data: rows });
+    await page.route("**/MobileWeb.asmx/getproduts", (route) =>
+      route.fulfill({ contentType: "application/json", body: JSON.stringify({ d }) }),
+    );
+    await page.getByRole("button", { name: "View All Brands" }).tap();
+    await page.locator("#RBrandDtl .brand-store-tile").first().tap();
+    await expect.poll(() => page.locator("#prod_list").getAttribute("data-rows")).toBe(String(ROWS));
+    const placing = () =>
+      page.locator(".page").evaluate((scroller) => {
+        const list = scroller.querySelector("#prod_list") as HTMLElement;
+        const top = list.getBoundingClientRect().top;
+        const drawn = [...list.querySelectorAll("li")].map((li) => {
+          const box = li.getBoundingClientRect();
+          return { at: Number(li.getAttribute("aria-posinset")) - 1, top: box.top - top, height: box.height };
+        });
+        const view = scroller.getBoundingClientRect();
+        const height = list.getBoundingClientRect().height;
+        const first = drawn[0];
+        const last = drawn.at(-1);
+        // The part of the list inside the screen, from the list's top.
+        const from = Math.max(0, view.top - top);
+        const to = Math.min(height, view.bottom - top);
+        return {
+          height,
+          drawn,
+          covered: !!first && !!last && first.top <= from && last.top + last.height >= to,
+        };
+      });
+    for (const y of [0, ROW_HEIGHT * 120 + 50, ROW_HEIGHT * ROWS]) {
+      await page.locator(".page").evaluate((el, to) => el.scrollTo(0, to), y);
+      await expect.poll(async () => (await placing()).covered).toBe(true);
+      const { height, drawn } = await placing();
+      expect(height).toBe(ROWS * ROW_HEIGHT);
+      expect(drawn.map((row) => row.top)).toEqual(drawn.map((row) => row.at * ROW_HEIGHT));
+      expect(new Set(drawn.map((row) => row.height))).toEqual(new Set([ROW_HEIGHT]));
+    }
   });
 
   it("opens a brand's list from the brand store and from a featured brand", async () => {

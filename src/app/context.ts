@@ -55,6 +55,11 @@ export interface ScreenDef<M = unknown> {
   navbarExtra?: ComponentType<ScreenProps<M>>;
   /** A fresh model for each opening of the screen. */
   createModel(app: App): M;
+  /**
+   * A model with a part of each kind filled, whose drawing fetches nothing: the screen is drawn
+   * with it once, unseen, before its first tap (the warm-up).
+   */
+  sample?(app: App): M | Promise<M>;
   /** The page-init dispatcher's entry: runs each time the screen has been loaded. */
   init?(app: App, model: M): void;
   View: ComponentType<ScreenProps<M>>;

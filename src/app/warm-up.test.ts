@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { h } from "preact";
 import { describe, expect, it } from "vitest";
 import { CONNECTION_MESSAGE } from "../service";
 import type { Feature } from "./feature";
@@ -7,7 +8,7 @@ import { defineScreen } from "./screens";
 import { messageText } from "./shell/messages";
 import { testApp } from "./test-app";
 import { lazyView } from "./view/lazy-view";
-import { nextPopup, nextScreen, textStyles, warmUp } from "./warm-up";
+import { nextPopup, nextScreen, screenUnseen, textStyles, warmUp } from "./warm-up";
 
 const settle = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
@@ -194,5 +195,81 @@ describe("laying out the next screens' text styles ahead of use", () => {
     cancel();
     cancelled.t.platform.runIdle();
     expect(cancelled.t.platform.textLaidOut).toEqual([]);
+  });
+});
+
+describe("drawing the next screens once, unseen, ahead of use", () => {
+  /** A screen whose sample arrives when the test says so, and whose view shows its model. */
+  function sampled() {
+    const samples: Array<() => void> = [];
+    const inits: string[] = [];
+    const feature: Feature = {
+      name: "sampled",
+      operations: {},
+      screens: {
+        store: defineScreen({
+          title: "Brand Store",
+          createModel: () => ({ text: "fresh" }),
+          sample: () =>
+            new Promise<{ text: string }>((resolve) => {
+              samples.push(() => resolve({ text: "sample" }));
+            }),
+          init: (_app, model) => inits.push(model.text),
+          View: ({ model }) => h("p", { class: "store-text" }, model.text),
+        }),
+        Orpro: defineScreen({ title: "Cart", createModel: () => ({}), View: () => h("p", null, "cart") }),
+      },
+    };
+    return { t: testApp({ features: [feature] }), samples, inits };
+  }
+
+  it("after the quiet page, draws the sample in the screen's frame in an idle period of its own, and leaves nothing", async () => {
+    const { t, samples, inits } = sampled();
+    warmUp(t.app, [screenUnseen("Orpro"), screenUnseen("store")]);
+    t.platform.runIdle();
+    expect(samples).toHaveLength(0);
+    t.platform.becomeQuiet();
+    // A screen without a sample is passed over; the sample is asked for in a period of its own.
+    for (let i = 0; i < 3; i++) {
+      t.platform.runIdle();
+      await settle();
+    }
+    expect(samples).toHaveLength(1);
+    samples[0]?.();
+    await settle();
+    expect(t.platform.laidOutUnseen).toEqual([]);
+    expect(t.platform.runIdle()).toBe(1);
+    expect(t.platform.laidOutUnseen).toEqual([
+      { drawn: '<main class="page" data-page="store"><p class="store-text">sample</p></main>', left: "" },
+    ]);
+    await settle();
+    expect(t.platform.runIdle()).toBe(0);
+    // Drawn unseen, the screen was never opened nor initialised.
+    expect(t.app.shell.currentName).toBe("index");
+    expect(inits).toEqual([]);
+  });
+
+  it("draws nothing on a connection that asks to save data, nor after the cancel", async () => {
+    const saving = sampled();
+    saving.t.platform.saveData = true;
+    warmUp(saving.t.app, [screenUnseen("store")]);
+    saving.t.platform.becomeQuiet();
+    saving.t.platform.runIdle();
+    expect(saving.samples).toHaveLength(0);
+
+    for (const stop of ["save data", "cancel"]) {
+      const { t, samples } = sampled();
+      const cancel = warmUp(t.app, [screenUnseen("store")]);
+      t.platform.becomeQuiet();
+      t.platform.runIdle();
+      t.platform.runIdle();
+      expect(samples).toHaveLength(1);
+      samples[0]?.();
+      await settle();
+      if (stop === "cancel") cancel();
+      else t.platform.saveData = true;
+      t.platform.runIdle();
+      expect(t.platform.laidOutUnseen).toEqual([]);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { h, render } from "preact";
 import type { App } from "./context";
 import type { PopupName, ScreenName } from "./names";
 import { loadSidePanel } from "./view/PanelHost";
@@ -21,6 +22,8 @@ const NEXT: ReadonlyArray<Step> = [
   () => loadSidePanel(),
   nextPopup("popup-Log"),
   nextPopup("popup-pass"),
+  // Its code has arrived above.
+  screenUnseen("ProList"),
   // Last: the stylesheets of the screens above have arrived with their code.
   textStyles(),
 ];
@@ -44,6 +47,34 @@ export function textStyles(perTask = 8): Step {
       });
     }
     return pieces;
+  };
+}
+
+/**
+ * Draws the screen once with its sample model, unseen, and takes it away in the same task: the
+ * browser matches the screen's rules and lays its parts out for the first time here, and its
+ * components run once, rather than in the first tap that opens it. The sample is made in an idle
+ * period of its own. Its view's code must have arrived (an earlier step).
+ */
+export function screenUnseen(name: ScreenName): Step {
+  return (app) => {
+    const def = app.shell.screenDef(name);
+    const sample = def?.sample;
+    if (!def || !sample) return undefined;
+    let model: unknown;
+    return [
+      async () => {
+        model = await sample(app);
+      },
+      () => {
+        app.platform.idle.layOutUnseen((box) => {
+          // The screen's own frame, so the rules that start at it match as they will.
+          render(h("main", { class: "page", "data-page": name }, h(def.View, { app, model })), box);
+          return () => render(null, box);
+        });
+        return undefined;
+      },
+    ];
   };
 }
 

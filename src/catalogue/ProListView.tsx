@@ -37,7 +37,7 @@ function Row({ app, row }: { app: App; row: ProductRow }) {
         ) : null}
         {row.variations || row.outOfStock ? (
           <div class="product-row-foot">
-            {row.outOfStock ? <span class="product-row-stock">Out of Stock</span> : <span />}
+            {row.outOfStock ? <span class="product-row-stock">Out of Stock</span> : null}
             {row.variations ? (
               <button type="button" class="product-row-variations" onClick={open}>
                 View Variations

@@ -66,6 +66,9 @@ export function WindowedList<T>({ id, class: className, items, rowHeight, label,
   }, [items.length, rowHeight]);
 
   const shown = items.slice(range.start, range.end);
+  // The rows stand in the list's flow below padding as tall as the rows before them, so a row needs
+  // no style of its own (its height comes from the list's `--row-height`): fewer properties to set
+  // per row, and no transform of its own for the frame to place.
   return (
     <ul
       ref={ref}
@@ -73,18 +76,16 @@ export function WindowedList<T>({ id, class: className, items, rowHeight, label,
       class={className}
       aria-label={label}
       data-rows={items.length}
-      style={{ height: `${items.length * rowHeight}px` }}
+      style={{
+        height: `${items.length * rowHeight}px`,
+        paddingTop: `${range.start * rowHeight}px`,
+        "--row-height": `${rowHeight}px`,
+      }}
     >
       {shown.map((item, i) => {
         const index = range.start + i;
         return (
-          <li
-            key={index}
-            class="window-row"
-            aria-setsize={items.length}
-            aria-posinset={index + 1}
-            style={{ transform: `translateY(${index * rowHeight}px)`, height: `${rowHeight}px` }}
-          >
+          <li key={index} class="window-row" aria-setsize={items.length} aria-posinset={index + 1}>
             {children(item, index)}
           </li>
         );

@@ -8,6 +8,7 @@ import type { BrandTileRow, CategoryCell } from "./home-model";
 import { indexScreen } from "./home-screen";
 import { DetailNavbar, ProListNavbar } from "./NavbarExtras";
 import { createProListModel, initProList, type ProListModel } from "./product-list";
+import { sampleProListModel } from "./samples";
 
 type Tiles = TilesModel<CategoryCell>;
 
@@ -48,6 +49,7 @@ export const catalogueScreens = {
     home: false,
     navbarExtra: ProListNavbar,
     createModel: createProListModel,
+    sample: sampleProListModel,
     init: initProList,
     View: ProListView,
   }),

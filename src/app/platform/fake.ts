@@ -218,12 +218,21 @@ export class FakePlatform implements Platform {
     layOutText: (styles) => {
       this.textLaidOut.push([...styles]);
     },
+    layOutUnseen: (draw) => {
+      const box = document.createElement("div");
+      const undo = draw(box);
+      const drawn = box.innerHTML;
+      undo();
+      this.laidOutUnseen.push({ drawn, left: box.innerHTML });
+    },
   };
 
   /** The text styles the page's stylesheets declare, as `textStyles` answers them. */
   stylesheetText: TextStyle[] = [];
   /** Each `layOutText` call's styles, in order. */
   readonly textLaidOut: TextStyle[][] = [];
+  /** Each `layOutUnseen` call: what its box held when laid out, and what its undo left in it. */
+  readonly laidOutUnseen: Array<{ drawn: string; left: string }> = [];
 
   readonly startPage: StartPagePort = {
     banner: () => this.startBanner,

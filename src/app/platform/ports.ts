@@ -154,6 +154,11 @@ export interface IdlePort {
   textStyles(): TextStyle[];
   /** Lays the styles' text out once, in this task, never drawn, and leaves nothing behind. */
   layOutText(styles: ReadonlyArray<TextStyle>): void;
+  /**
+   * Lays out, once and in this task, what `draw` puts in a box the size of the screen that is never
+   * drawn; then calls the undo `draw` answered and takes the box away, leaving nothing behind.
+   */
+  layOutUnseen(draw: (box: HTMLElement) => () => void): void;
 }
 
 /** A font size, weight and family as a stylesheet writes them. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { layOutText, stylesheetTextStyles } from "./web-text";
+import { layOutText, layOutUnseen, stylesheetTextStyles } from "./web-text";
 
 afterEach(() => {
   document.head.innerHTML = "";
@@ -62,5 +62,42 @@ describe("laying text out unseen", () => {
     expect(seen).toEqual([
       { hidden: "hidden", contain: "strict", left: "-9999px", lines: ["18px", "1.2rem"] },
     ]);
+  });
+});
+
+describe("laying out a drawing unseen", () => {
+  it("draws into a screen-sized box kept out of sight, lays it out, undoes the drawing and takes the box away, even when drawing fails", () => {
+    for (const fails of [false, false, true]) {
+      const seen: Array<{ inBody: boolean; style: string; hidden: string | null }> = [];
+      let undone = 0;
+      const draw = (box: HTMLElement) => {
+        seen.push({
+          inBody: box.parentElement === document.body,
+          style: box.style.cssText,
+          hidden: box.getAttribute("aria-hidden"),
+        });
+        box.innerHTML = "<main class='page'><p>sample</p></main>";
+        if (fails) throw new Error("no drawing");
+        return () => {
+          undone++;
+          box.textContent = "";
+        };
+      };
+      if (fails) expect(() => layOutUnseen(document, draw)).toThrow("no drawing");
+      else layOutUnseen(document, draw);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]?.inBody).toBe(true);
+      expect(seen[0]?.hidden).toBe("true");
+      for (const part of [
+        "visibility: hidden",
+        "contain: strict",
+        "position: fixed",
+        "width: 100vw",
+        "height: 100vh",
+      ])
+        expect(seen[0]?.style).toContain(part);
+      expect(undone).toBe(fails ? 0 : 1);
+      expect(document.body.innerHTML).toBe("");
+    }
   });
 });

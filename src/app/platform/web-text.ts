@@ -54,10 +54,7 @@ const SAMPLE = "Rs 1,299 Ag";
  */
 export function layOutText(doc: Document, styles: ReadonlyArray<TextStyle>): void {
   if (styles.length === 0) return;
-  const box = doc.createElement("div");
-  box.setAttribute("aria-hidden", "true");
-  box.style.cssText =
-    "position:fixed;left:-9999px;top:0;width:0;height:0;overflow:hidden;visibility:hidden;contain:strict;pointer-events:none";
+  const box = unseenBox(doc, "width:0;height:0");
   for (const { size, weight, family } of styles) {
     const line = doc.createElement("span");
     line.style.cssText = "display:block;white-space:nowrap";
@@ -73,5 +70,35 @@ export function layOutText(doc: Document, styles: ReadonlyArray<TextStyle>): voi
     void (box.lastElementChild as HTMLElement).offsetWidth;
   } finally {
     box.remove();
+  }
+}
+
+/** A box out of sight and out of the page's layout: nothing in it is painted or reaches the page. */
+function unseenBox(doc: Document, size: string): HTMLElement {
+  const box = doc.createElement("div");
+  box.setAttribute("aria-hidden", "true");
+  box.style.cssText = `position:fixed;left:-9999px;top:0;${size};overflow:hidden;visibility:hidden;contain:strict;pointer-events:none`;
+  return box;
+}
+
+/**
+ * Lays out what `draw` puts in a box as wide and high as the screen, so the browser matches its
+ * rules and lays its parts out now rather than in a first tap; the box is measured, emptied by the
+ * undo and taken away in this task, before any frame can draw it.
+ */
+export function layOutUnseen(doc: Document, draw: (box: HTMLElement) => () => void): void {
+  const box = unseenBox(doc, "width:100vw;height:100vh");
+  doc.body.append(box);
+  let undo: (() => void) | undefined;
+  try {
+    undo = draw(box);
+    // Reading a size lays the whole box out.
+    void (box.firstElementChild as HTMLElement | null)?.offsetHeight;
+  } finally {
+    try {
+      undo?.();
+    } finally {
+      box.remove();
+    }
   }
 }

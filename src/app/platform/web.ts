@@ -6,7 +6,7 @@ import { type WebConfirmDialog, webConfirmDialog } from "./web-dialog";
 import type { WebPush } from "./web-push";
 import type { WebShareSheet } from "./web-share";
 import { webShareOnDemand } from "./web-share-on-demand";
-import { layOutText, stylesheetTextStyles } from "./web-text";
+import { layOutText, layOutUnseen, stylesheetTextStyles } from "./web-text";
 
 /** localStorage, with every key under its own name, unchanged. */
 export function localStorageBackend(storage: Storage = window.localStorage): StorageBackend {
@@ -233,6 +233,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
         }),
       textStyles: () => stylesheetTextStyles(document),
       layOutText: (styles) => layOutText(document, styles),
+      layOutUnseen: (draw) => layOutUnseen(document, draw),
     },
     startPage: webStartPage(),
   };
