@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DisplayPort } from "../app/platform/ports";
+import { afterNextPaint } from "../app/view/after-paint";
 import type { Gallery as GalleryState } from "./details-model";
 import { SlideDots } from "./SlideDots";
 import { SnapSlider } from "./snap-slider";
@@ -29,16 +30,7 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
   // the slides and scrolls past the copy of the last picture, which would make the task that draws
   // the screen lay it out early. Until then the track stands at its start, on the first picture,
   // and holds no copies: the one before the first comes in with the scroll past it, unseen.
-  useLayoutEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLive(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useLayoutEffect(() => afterNextPaint(() => setLive(true)), []);
   useLayoutEffect(() => {
     const el = track.current;
     if (!live || !el || !rail.current) return;

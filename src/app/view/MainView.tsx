@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { App } from "../context";
 import type { ScreenInstance } from "../shell/shell";
 import { AlertLayer } from "./AlertLayer";
+import { afterNextPaint } from "./after-paint";
 import { BusyIndicator } from "./BusyIndicator";
 import { Navbar } from "./Navbar";
 import { PanelHost } from "./PanelHost";
@@ -15,26 +16,6 @@ interface Mount {
   key: number;
   instance: ScreenInstance;
 }
-
-/** Calls `run` in a task after the next frame has been painted; a hidden page, which draws no frames, a while later. */
-function afterNextPaint(run: () => void): () => void {
-  let task: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(fallback);
-    task = setTimeout(run);
-  });
-  const fallback = setTimeout(() => {
-    cancelAnimationFrame(frame);
-    run();
-  }, HIDDEN_PAGE_WAIT_MS);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    clearTimeout(task);
-  };
-}
-
-const HIDDEN_PAGE_WAIT_MS = 500;
 
 /**
  * The screen on top, and those that have just left it. Taking a screen out of the page (the

@@ -2,6 +2,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CONNECTION_MESSAGE } from "../../service";
+import { action } from "../operations";
 import { messageText } from "../shell/messages";
 import { testApp } from "../test-app";
 
@@ -57,5 +58,53 @@ describe("the side panel's first opening", () => {
     expect(t.app.shell.busy.value).toBe(false);
     expect(t.app.shell.alerts.value.map((a) => messageText(a.message))).toEqual([CONNECTION_MESSAGE]);
     expect(panel()).toBeNull();
+  });
+});
+
+describe("the side panel shut", () => {
+  /** The host with the panel's code already in, as after the warm-up. */
+  async function mountLoaded() {
+    const { t, panel } = await mount();
+    const { loadSidePanel } = await import("./PanelHost");
+    await act(() => loadSidePanel());
+    await vi.waitFor(() => expect(panel()).not.toBeNull(), IMPORT_WAIT);
+    return { t, layer: () => panel() as HTMLElement };
+  }
+  const entries = () => [...(root?.querySelectorAll<HTMLElement>("#panel-left button") ?? [])];
+  const tabOrders = () => new Set(entries().map((b) => b.tabIndex));
+  const slidShut = (layer: HTMLElement) =>
+    act(() => {
+      const end = new Event("transitionend", { bubbles: true });
+      Object.defineProperty(end, "propertyName", { value: "visibility" });
+      layer.dispatchEvent(end);
+    });
+
+  it("keeps every entry out of the tab order and from screen readers until it opens", async () => {
+    const { t, layer } = await mountLoaded();
+    const nav = () => root?.querySelector<HTMLElement>("#panel-left");
+    expect(entries().length).toBeGreaterThan(10);
+    expect(layer().getAttribute("aria-hidden")).toBe("true");
+    expect(tabOrders()).toEqual(new Set([-1]));
+    // Entries drawn while it is shut are kept out too.
+    act(() => {
+      t.app.shell.featureCategories.value = [
+        { label: "Smart TVs", action: action("RgetUpdatePro", "0", "12") },
+      ];
+    });
+    expect(tabOrders()).toEqual(new Set([-1]));
+
+    act(() => t.app.shell.openPanel());
+    await vi.waitFor(() => expect(layer().classList.contains("open")).toBe(true));
+    expect(layer().getAttribute("aria-hidden")).toBe("false");
+    expect(tabOrders()).toEqual(new Set([0]));
+    expect(nav()?.contains(document.activeElement)).toBe(true);
+
+    // Sliding shut, the menu is inert; only once shut are its entries out of the tab order.
+    act(() => t.app.shell.closePanel());
+    expect(nav()?.inert).toBe(true);
+    expect(layer().getAttribute("aria-hidden")).toBe("true");
+    slidShut(layer());
+    expect(nav()?.inert).toBe(false);
+    expect(tabOrders()).toEqual(new Set([-1]));
   });
 });

@@ -53,6 +53,18 @@ const listScreen = defineScreen({
   ),
 });
 
+/** A home of one button, the control a test taps. */
+const oneButtonHome = (id: string, onClick: () => void) =>
+  defineScreen({
+    title: "",
+    createModel: () => ({}),
+    View: () => (
+      <button type="button" id={id} onClick={onClick}>
+        Phones
+      </button>
+    ),
+  });
+
 describe("the main view's navbar", () => {
   it("on index: the menu opens the side panel, the app title, and a cart button that waits for its feature", () => {
     const t = mount();
@@ -150,15 +162,7 @@ describe("the back stack in the view", () => {
   it("puts the reply's screen in under the busy indicator before it goes, so the leaving screen gets no focus back", () => {
     const t = mount({
       screens: {
-        index: defineScreen({
-          title: "",
-          createModel: () => ({}),
-          View: () => (
-            <button type="button" id="opener" onClick={() => t.app.shell.showBusy()}>
-              Phones
-            </button>
-          ),
-        }),
+        index: oneButtonHome("opener", () => t.app.shell.showBusy()),
         ProList: listScreen,
       },
     });
@@ -401,15 +405,7 @@ describe("the busy indicator", () => {
     const tapped = vi.fn();
     const t = mount({
       screens: {
-        index: defineScreen({
-          title: "",
-          createModel: () => ({}),
-          View: () => (
-            <button type="button" id="phones" onClick={tapped}>
-              Phones
-            </button>
-          ),
-        }),
+        index: oneButtonHome("phones", tapped),
       },
     });
     const phones = $("#phones") as HTMLButtonElement;
