@@ -11,8 +11,8 @@ import type { FastifyInstance } from "fastify";
 import { build } from "vite";
 import { compressFolder, precompress } from "../scripts/precompress";
 import { bannerPicture, type ProductKind, productPicture } from "../server/db/artwork";
-import { BANNER_SIZE, PICTURE_WIDTH } from "../server/db/seed-catalogue";
-import { renderPng } from "../server/images";
+import { BANNER_SIZE, PICTURE_FORM } from "../server/db/seed-catalogue";
+import { renderPicture } from "../server/images";
 
 const ROOT = fileURLToPath(new URL("./bare/", import.meta.url));
 /** Where the page lies on the service, below its root. */
@@ -30,7 +30,7 @@ export async function mountBarePage(service: FastifyInstance, outDir: string): P
     plugins: [precompress()],
   });
   // The same pictures as the shop's seed draws, in the forms the shop serves them: top banners for
-  // the slot as SVG, product views as PNG of the same width.
+  // the slot as SVG drawn by the browser, product views as WebP of the same form.
   const pictures = join(outDir, "pictures");
   mkdirSync(pictures, { recursive: true });
   for (let n = 0; n < 4; n++) {
@@ -43,12 +43,14 @@ export async function mountBarePage(service: FastifyInstance, outDir: string): P
       to: "#3d7bd9",
       kind: KINDS[n] ?? "tv",
       body: "#23272e",
+      inBrowser: true,
     });
     writeFileSync(join(pictures, `banner-${n}.svg`), banner);
   }
   for (const [i, kind] of KINDS.entries()) {
     const tile = productPicture(kind, "#23272e", "#3d7bd9", 0);
-    writeFileSync(join(pictures, `tile-${i}.png`), await renderPng(tile, PICTURE_WIDTH.product));
+    const { width, quality } = PICTURE_FORM.product;
+    writeFileSync(join(pictures, `tile-${i}.webp`), await renderPicture(tile, width, quality));
   }
   compressFolder(pictures);
   await service.register(fastifyStatic, {

@@ -1,7 +1,10 @@
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { negotiate } from "@fastify/accept-negotiator";
-import { renderAsync } from "@resvg/resvg-js";
+import { createRequire } from "node:module";
+import { type ResvgRenderOptions, renderAsync } from "@resvg/resvg-js";
 import type { FastifyInstance } from "fastify";
+import sharp from "sharp";
+import { FONT } from "./db/artwork";
 import type { StoreDb } from "./db/database";
 
 type Encoding = "br" | "gzip";
@@ -14,16 +17,43 @@ const COMPRESS: Record<Encoding, (body: Buffer) => Buffer> = {
   gzip: (body) => gzipSync(body, { level: 9 }),
 };
 
-/** Kinds of picture that compress; a PNG is compressed already. */
+/** Kinds of picture that compress; a WebP is compressed already. */
 const COMPRESSIBLE = new Set(["image/svg+xml"]);
 
+const fonts = createRequire(import.meta.url);
+
 /**
- * Renders SVG artwork as a PNG `width` pixels wide (its height in proportion). On libuv's thread
- * pool, so a first view that asks for many pictures at once does not hold the service up.
+ * The faces the service draws its pictures' text in: files of its own, openly licensed, and no
+ * others, so a picture comes out the same on every machine. Each weight the artwork asks for.
  */
-export async function renderPng(svg: string, width: number): Promise<Buffer> {
-  const image = await renderAsync(svg, { fitTo: { mode: "width", value: width } });
-  return image.asPng();
+export const FONT_FILES = [
+  "@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf",
+  "@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf",
+  "@expo-google-fonts/tinos/700Bold_Italic/Tinos_700Bold_Italic.ttf",
+  "@expo-google-fonts/cousine/400Regular/Cousine_400Regular.ttf",
+  "@expo-google-fonts/cousine/700Bold/Cousine_700Bold.ttf",
+].map((file) => fonts.resolve(file));
+
+const DRAWING: ResvgRenderOptions["font"] = {
+  fontFiles: FONT_FILES,
+  loadSystemFonts: false,
+  defaultFontFamily: FONT.sans,
+  sansSerifFamily: FONT.sans,
+  serifFamily: FONT.serif,
+  monospaceFamily: FONT.mono,
+};
+
+/**
+ * Renders SVG artwork as a WebP `width` pixels wide (its height in proportion): lossy at `quality`
+ * (1-100), or lossless when it is null. Both steps run off the event loop (libuv's thread pool), so
+ * a first view that asks for many pictures at once does not hold the service up.
+ */
+export async function renderPicture(svg: string, width: number, quality: number | null): Promise<Buffer> {
+  const image = await renderAsync(svg, { fitTo: { mode: "width", value: width }, font: DRAWING });
+  const pixels = sharp(image.pixels, {
+    raw: { width: image.width, height: image.height, channels: 4, premultiplied: true },
+  });
+  return pixels.webp(quality === null ? { lossless: true } : { quality }).toBuffer();
 }
 
 interface StoredImage {
@@ -31,31 +61,33 @@ interface StoredImage {
   body: Buffer | string | null;
   source: string | null;
   width: number | null;
+  quality: number | null;
 }
 
 /**
  * The seed's pictures, kept in the database and served at their own path under /images/. A hook
  * rather than a route, so that any other file under /images/ (the app's own pictures) still comes
- * from the static files. A picture drawn as SVG with a width is rendered to PNG on its first
+ * from the static files. A picture drawn as SVG with a width is rendered to WebP on its first
  * request and kept in its row, so it is rendered once for the database's life: to the browser a
  * raster picture is one element, where every SVG picture is a document of its own that adds to the
  * cost of each of the page's tasks. A picture stored as SVG is compressed once per encoding, on
- * its first request in it; a PNG is sent as it is.
+ * its first request in it; a WebP is sent as it is.
  */
 export function serveStoredImages(app: FastifyInstance, db: StoreDb): void {
-  const find = db.prepare("SELECT content_type, body, source, width FROM images WHERE path = ?");
+  const find = db.prepare("SELECT content_type, body, source, width, quality FROM images WHERE path = ?");
   const keep = db.prepare("UPDATE images SET body = ? WHERE path = ? AND body IS NULL");
   const drawn = db.prepare("SELECT 1 FROM images WHERE path = ? AND source IS NOT NULL");
   const packed = new Map<string, Buffer | null>();
   // Requests for a picture while it is being rendered wait for that one render.
   const rendering = new Map<string, Promise<Buffer>>();
-  const render = (path: string, source: string, width: number): Promise<Buffer> => {
+  const render = (path: string, { source, width, quality }: StoredImage): Promise<Buffer> | null => {
+    if (!source || !width) return null;
     let pending = rendering.get(path);
     if (!pending) {
-      pending = renderPng(source, width)
-        .then((png) => {
-          keep.run(png, path);
-          return png;
+      pending = renderPicture(source, width, quality)
+        .then((picture) => {
+          keep.run(picture, path);
+          return picture;
         })
         .finally(() => rendering.delete(path));
       rendering.set(path, pending);
@@ -74,15 +106,15 @@ export function serveStoredImages(app: FastifyInstance, db: StoreDb): void {
     }
     const image = find.get(decoded) as StoredImage | undefined;
     if (!image) {
-      // A seeded picture's address from when it was served as SVG, as a phone's cached reply may
-      // still name it: the same picture now lives beside it as PNG.
-      if (path.endsWith(".svg") && drawn.get(`${decoded.slice(0, -4)}.png`)) {
-        return reply.redirect(`${path.slice(0, -4)}.png`, 301);
+      // A seeded picture's address from when it was served as SVG or PNG, as a phone's cached reply
+      // may still name it: the same picture now lives beside it as WebP.
+      const old = /\.(svg|png)$/.exec(path);
+      if (old && drawn.get(`${decoded.slice(0, -4)}.webp`)) {
+        return reply.redirect(`${path.slice(0, old.index)}.webp`, 301);
       }
       return;
     }
-    const stored =
-      image.body ?? (image.source && image.width ? await render(decoded, image.source, image.width) : null);
+    const stored = image.body ?? (await render(decoded, image));
     if (stored === null) throw new Error(`The picture ${decoded} has neither a body nor a drawing.`);
     reply.type(image.content_type).header("cache-control", "public, max-age=86400");
     if (!COMPRESSIBLE.has(image.content_type)) return reply.send(stored);

@@ -31,14 +31,28 @@ export type ProductKind =
 export type View = 0 | 1 | 2 | 3;
 
 /**
- * The text's font stacks. The service renders the artwork to PNG (server/images.ts) with a renderer
- * that finds fonts by family name only, not by generic keyword, so each stack names the
- * metric-compatible free face before its keyword.
+ * The faces the service draws the artwork's text in when it renders a picture (server/images.ts
+ * loads their files and no others); each stack ends in its generic keyword, which the renderer maps
+ * to the same faces.
  */
-const SANS = "Helvetica, Arial, 'Liberation Sans', sans-serif";
-const SERIF = "Georgia, 'Times New Roman', 'Liberation Serif', serif";
-const MONO = "'Courier New', 'Liberation Mono', monospace";
-const WIDE = "Verdana, 'DejaVu Sans', sans-serif";
+export const FONT = { sans: "Arimo", serif: "Tinos", mono: "Cousine" } as const;
+const SANS = `${FONT.sans}, sans-serif`;
+const SERIF = `${FONT.serif}, serif`;
+const MONO = `${FONT.mono}, monospace`;
+/**
+ * A drawing of the artwork as an older version of it wrote it, its text set in other stacks, with
+ * each stack put in the service's own faces by its generic keyword: the same drawing as it is made
+ * now.
+ */
+export function inOwnFaces(drawing: string): string {
+  return drawing.replace(/font-family="([^"]*)"/g, (_, stack: string) => {
+    const generic = stack.split(",").pop()?.trim();
+    return `font-family="${generic === "serif" ? SERIF : generic === "monospace" ? MONO : SANS}"`;
+  });
+}
+
+/** A picture the browser draws (the top banners) is set in the phone's own faces. */
+const PHONE_SANS = "Helvetica, Arial, sans-serif";
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -335,7 +349,7 @@ export function brandLogo(name: string, colour: string, style: LogoStyle, emblem
     sans: `font-family="${SANS}" font-weight="800"`,
     serif: `font-family="${SERIF}" font-weight="700" font-style="italic"`,
     mono: `font-family="${MONO}" font-weight="700"`,
-    wide: `font-family="${WIDE}" font-weight="700" letter-spacing="4"`,
+    wide: `font-family="${SANS}" font-weight="700" letter-spacing="4"`,
   };
   const marks = [
     `<circle cx="52" cy="75" r="26" fill="${colour}"/><circle cx="52" cy="75" r="11" fill="#fff"/>`,
@@ -346,8 +360,8 @@ export function brandLogo(name: string, colour: string, style: LogoStyle, emblem
   ];
   const size = Math.min(40, Math.floor(340 / Math.max(4, name.length)));
   const word = style === "wide" ? name.toUpperCase() : name;
-  // A generous guess at the word's width in the widest face a phone may put in for these fonts; a
-  // word that may not fit the room right of the emblem is narrowed to fit it, never clipped.
+  // A guess at the word's width a little over its width in the service's faces; a word that may not
+  // fit the room right of the emblem is narrowed to fit it, never clipped.
   const room = 300 - LOGO_TEXT_X - 10;
   const guess = word.length * size * LOGO_EM_WIDTH[style] + (style === "wide" ? word.length * 4 : 0);
   // Narrowed by a transform about its start, not by textLength: the service's renderer stretches a
@@ -366,8 +380,11 @@ export function brandLogo(name: string, colour: string, style: LogoStyle, emblem
 }
 
 const LOGO_TEXT_X = 94;
-/** Average advance of a letter, in em, of the widest stand-in face (DejaVu Sans Bold is one). */
-const LOGO_EM_WIDTH: Record<LogoStyle, number> = { sans: 0.72, serif: 0.66, mono: 0.62, wide: 0.8 };
+/**
+ * Average advance of a letter, in em, in the service's faces (the wide style in capitals): a little
+ * over the widest of the brands' words, and Cousine's own for the mono style.
+ */
+const LOGO_EM_WIDTH: Record<LogoStyle, number> = { sans: 0.62, serif: 0.55, mono: 0.6, wide: 0.7 };
 
 /** The shop's own "picture coming soon" card, for listings that have no photograph yet. */
 export function noPicture(): string {
@@ -402,8 +419,11 @@ export function bannerPicture(options: {
   to: string;
   kind: ProductKind;
   body: string;
+  /** Served as SVG and drawn by the browser, in the phone's faces rather than the service's. */
+  inBrowser?: boolean;
 }): string {
   const { width: w, height: h } = options;
+  const sans = options.inBrowser ? PHONE_SANS : SANS;
   const { shape, defs } = silhouette(options.kind, options.body, options.to, 0);
   const scale = (h * 0.95) / 480;
   const headSize = Math.round(h * 0.15);
@@ -415,10 +435,10 @@ export function bannerPicture(options: {
     `<rect width="${w}" height="${h}" fill="url(#bannerbg)"/>` +
       `<circle cx="${n(w * 0.78)}" cy="${n(h * 0.5)}" r="${n(h * 0.62)}" fill="#fff" opacity="0.12"/>` +
       `<circle cx="${n(w * 0.92)}" cy="${n(h * 0.1)}" r="${n(h * 0.3)}" fill="#fff" opacity="0.08"/>` +
-      `<text x="${n(w * 0.06)}" y="${n(h * 0.38)}" font-family="${SANS}" font-weight="800" font-size="${headSize}" fill="#fff">${escapeXml(options.headline)}</text>` +
-      `<text x="${n(w * 0.06)}" y="${n(h * 0.38 + headSize * 1.15)}" font-family="${SANS}" font-size="${Math.round(headSize * 0.55)}" fill="#fff" opacity="0.92">${escapeXml(options.subline)}</text>` +
+      `<text x="${n(w * 0.06)}" y="${n(h * 0.38)}" font-family="${sans}" font-weight="800" font-size="${headSize}" fill="#fff">${escapeXml(options.headline)}</text>` +
+      `<text x="${n(w * 0.06)}" y="${n(h * 0.38 + headSize * 1.15)}" font-family="${sans}" font-size="${Math.round(headSize * 0.55)}" fill="#fff" opacity="0.92">${escapeXml(options.subline)}</text>` +
       `<rect x="${n(w * 0.06)}" y="${n(h * 0.68)}" width="${n(headSize * 4.2)}" height="${n(headSize * 1.2)}" rx="${n(headSize * 0.6)}" fill="#fff"/>` +
-      `<text x="${n(w * 0.06 + headSize * 2.1)}" y="${n(h * 0.68 + headSize * 0.82)}" font-family="${SANS}" font-weight="700" font-size="${Math.round(headSize * 0.5)}" fill="${shade(options.from, -0.2)}" text-anchor="middle">${escapeXml(options.cta)}</text>` +
+      `<text x="${n(w * 0.06 + headSize * 2.1)}" y="${n(h * 0.68 + headSize * 0.82)}" font-family="${sans}" font-weight="700" font-size="${Math.round(headSize * 0.5)}" fill="${shade(options.from, -0.2)}" text-anchor="middle">${escapeXml(options.cta)}</text>` +
       `<g transform="translate(${n(w - h * 1.05)} ${n(h * 0.03)}) scale(${Math.round(scale * 10000) / 10000})">${shape}</g>`,
     `<linearGradient id="bannerbg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${options.from}"/><stop offset="1" stop-color="${options.to}"/></linearGradient>${defs}`,
   );

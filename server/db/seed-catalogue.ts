@@ -628,25 +628,28 @@ function specTable(rows: [string, string][]): string {
 }
 
 /**
- * How many pixels wide each kind of picture is served: twice the widest a phone's screen draws it
- * (2x screens), so it is sharp there and no larger. Products up to 200 px (the details gallery), a
+ * How each kind of picture is served. Its width: twice the widest a phone's screen draws it (2x
+ * screens), so it is sharp there and no larger; products up to 200 px (the details gallery), a
  * category up to 150 (a list's category tiles), a brand 150 (the home's brand tiles), a bottom
- * banner its artwork's own box.
+ * banner its artwork's own box. Its WebP quality: lossy at 85, where the flat artwork's edges and
+ * gradients show no fault at 2x, or lossless (null) for the logos and the no-picture card, white
+ * with a few flat colours and text, which come out smaller and exact that way.
  */
-export const PICTURE_WIDTH = {
-  product: 400,
-  category: 300,
-  brand: 300,
-  banner: 2 * 396,
+export const PICTURE_FORM = {
+  product: { width: 400, quality: 85 },
+  category: { width: 300, quality: 85 },
+  brand: { width: 300, quality: null },
+  banner: { width: 2 * 396, quality: 85 },
+  noPicture: { width: 400, quality: null },
 } as const;
 
-/** A picture drawn here, served as a PNG of `width` rendered on its first request (server/images.ts). */
-function insertImage(db: StoreDb, path: string, svg: string, width: number): string {
-  db.prepare("INSERT INTO images (path, content_type, source, width) VALUES (?, 'image/png', ?, ?)").run(
-    path,
-    svg,
-    width,
-  );
+export type PictureForm = (typeof PICTURE_FORM)[keyof typeof PICTURE_FORM];
+
+/** A picture drawn here, served as a WebP of its form rendered on its first request (server/images.ts). */
+function insertImage(db: StoreDb, path: string, svg: string, form: PictureForm): string {
+  db.prepare(
+    "INSERT INTO images (path, content_type, source, width, quality) VALUES (?, 'image/webp', ?, ?, ?)",
+  ).run(path, svg, form.width, form.quality);
   return path;
 }
 
@@ -659,7 +662,7 @@ function insertSvg(db: StoreDb, path: string, svg: string): string {
 /** Each brand's logo, in the order of `BRANDS`: its path and its drawing. */
 export function brandLogos(): { path: string; svg: string }[] {
   return BRANDS.map((brand, i) => ({
-    path: `/images/brands/${brand.name.toLowerCase()}.png`,
+    path: `/images/brands/${brand.name.toLowerCase()}.webp`,
     svg: brandLogo(brand.name, brand.colour, brand.style, i),
   }));
 }
@@ -672,7 +675,7 @@ function seedBrands(db: StoreDb): Map<string, number> {
   const logos = brandLogos();
   BRANDS.forEach((brand, i) => {
     const logo = logos[i] as { path: string; svg: string };
-    const image = insertImage(db, logo.path, logo.svg, PICTURE_WIDTH.brand);
+    const image = insertImage(db, logo.path, logo.svg, PICTURE_FORM.brand);
     const care = `18004${String(100000 + i * 7331).slice(0, 6)}`;
     const row = insert.get(brand.name, image, brand.featured ? 1 : 0, care) as { id: number };
     ids.set(brand.name, row.id);
@@ -723,9 +726,9 @@ function seedProducts(
       view < pictureCount && !withoutPhoto
         ? insertImage(
             db,
-            `/images/products/${slug}-${view + 1}.png`,
+            `/images/products/${slug}-${view + 1}.webp`,
             productPicture(leaf.kind, body, accent, view as View),
-            PICTURE_WIDTH.product,
+            PICTURE_FORM.product,
           )
         : "",
     );
@@ -773,9 +776,9 @@ function seedProducts(
           ? null
           : insertImage(
               db,
-              `/images/products/${slug}-v${i + 1}.png`,
+              `/images/products/${slug}-v${i + 1}.webp`,
               productPicture(leaf.kind, option.colour, accent, 0),
-              PICTURE_WIDTH.product,
+              PICTURE_FORM.product,
             );
       const stock = outOfStock ? 0 : r.chance(0.15) ? 0 : r.int(2, 25);
       insertVariant.run(product.id, option.text, mrp, price, discount, byAmount ? 1 : 0, image, stock, i);
@@ -793,9 +796,9 @@ function seedCategories(db: StoreDb, r: Random, brandIds: Map<string, number>): 
     const slug = top.name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
     const image = insertImage(
       db,
-      `/images/categories/${slug}.png`,
+      `/images/categories/${slug}.webp`,
       categoryPicture(top.kind, top.tint),
-      PICTURE_WIDTH.category,
+      PICTURE_FORM.category,
     );
     const topId = (
       insert.get(null, top.name, image, i, top.featured ? 1 : 0, top.sideFeatured ? 1 : 0) as { id: number }
@@ -806,9 +809,9 @@ function seedCategories(db: StoreDb, r: Random, brandIds: Map<string, number>): 
       const leafSlug = leaf.name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
       const leafImage = insertImage(
         db,
-        `/images/categories/${leafSlug}.png`,
+        `/images/categories/${leafSlug}.webp`,
         categoryPicture(leaf.kind, top.tint),
-        PICTURE_WIDTH.category,
+        PICTURE_FORM.category,
       );
       const leafId = (insert.get(topId, leaf.name, leafImage, j, 0, 0) as { id: number }).id;
       ids.set(leaf.name, leafId);
@@ -965,13 +968,18 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     },
   ] as const;
   banners.forEach((b, i) => {
-    const drawing = bannerPicture({ ...BANNER_SIZE[b.position], ...b, kind: b.kind as ProductKind });
-    // The top banners stay SVG: the first is a start's largest paint, and on a slow network its PNG
-    // (~90 KB against ~2 KB of compressed SVG) paints it about twice as late.
-    const image =
-      b.position === "top"
-        ? insertSvg(db, `/images/banners/top-${i + 1}.svg`, drawing)
-        : insertImage(db, `/images/banners/${b.position}-${i + 1}.png`, drawing, PICTURE_WIDTH.banner);
+    // The top banners stay SVG, drawn by the browser: the first is a start's largest paint, and on a
+    // slow network a raster copy of it paints later than its ~2 KB of compressed SVG.
+    const top = b.position === "top";
+    const drawing = bannerPicture({
+      ...BANNER_SIZE[b.position],
+      ...b,
+      kind: b.kind as ProductKind,
+      inBrowser: top,
+    });
+    const image = top
+      ? insertSvg(db, `/images/banners/top-${i + 1}.svg`, drawing)
+      : insertImage(db, `/images/banners/${b.position}-${i + 1}.webp`, drawing, PICTURE_FORM.banner);
     insert.run(b.position, image, b.type, b.item, i);
   });
 }
@@ -992,7 +1000,7 @@ export const seedCatalogue: SeedStep = {
   name: "catalogue",
   run({ db, random }) {
     // Served at the service's own no-picture link, so a details gallery that shows it is not broken.
-    insertImage(db, NO_IMAGE, noPicture(), PICTURE_WIDTH.product);
+    insertImage(db, NO_IMAGE, noPicture(), PICTURE_FORM.product);
     const brandIds = seedBrands(db);
     const categoryIds = seedCategories(db, random, brandIds);
     flagProducts(db, random);
