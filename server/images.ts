@@ -1,6 +1,6 @@
+import { createRequire } from "node:module";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { negotiate } from "@fastify/accept-negotiator";
-import { createRequire } from "node:module";
 import { type ResvgRenderOptions, renderAsync } from "@resvg/resvg-js";
 import type { FastifyInstance } from "fastify";
 import sharp from "sharp";

@@ -111,13 +111,13 @@ describe("the built app's files", () => {
     }
   });
 
-  it("sends the seed's PNG pictures as they are, in no other encoding whatever is asked", async () => {
-    const plain = await rawGet(`${service.base}images/banners/bottom-5.png`);
+  it("sends the seed's WebP pictures as they are, in no other encoding whatever is asked", async () => {
+    const plain = await rawGet(`${service.base}images/banners/bottom-5.webp`);
     expect(plain.status).toBe(200);
-    expect(plain.headers["content-type"]).toBe("image/png");
-    expect(plain.body.subarray(0, 8).toString("hex")).toBe("89504e470d0a1a0a");
+    expect(plain.headers["content-type"]).toBe("image/webp");
+    expect(plain.body.toString("latin1", 8, 12)).toBe("WEBP");
     for (const encoding of ["br", "gzip", "br, gzip"]) {
-      const asked = await rawGet(`${service.base}images/banners/bottom-5.png`, encoding);
+      const asked = await rawGet(`${service.base}images/banners/bottom-5.webp`, encoding);
       expect(asked.headers["content-encoding"]).toBeUndefined();
       expect(asked.headers.vary).toBeUndefined();
       expect(asked.body.equals(plain.body)).toBe(true);

@@ -1,8 +1,8 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { runSeed } from "./seed";
 import { inOwnFaces } from "./artwork";
+import { runSeed } from "./seed";
 import { brandLogos, NO_IMAGE, PICTURE_FORM } from "./seed-catalogue";
 import type { StoreDb } from "./store-db";
 
@@ -84,7 +84,9 @@ function byKind(field: "width" | "quality"): string {
  * every row naming it with it.
  */
 function movePictures(db: StoreDb): void {
-  db.exec("UPDATE images SET path = (SELECT new FROM moved_pictures WHERE old = path) WHERE path IN (SELECT old FROM moved_pictures)");
+  db.exec(
+    "UPDATE images SET path = (SELECT new FROM moved_pictures WHERE old = path) WHERE path IN (SELECT old FROM moved_pictures)",
+  );
   for (const [table, column] of PICTURE_COLUMNS) {
     db.exec(
       `UPDATE ${table} SET ${column} = (SELECT new FROM moved_pictures WHERE old = ${column})

@@ -1000,7 +1000,7 @@ export const seedCatalogue: SeedStep = {
   name: "catalogue",
   run({ db, random }) {
     // Served at the service's own no-picture link, so a details gallery that shows it is not broken.
-    insertImage(db, NO_IMAGE, noPicture(), PICTURE_FORM.product);
+    insertImage(db, NO_IMAGE, noPicture(), PICTURE_FORM.noPicture);
     const brandIds = seedBrands(db);
     const categoryIds = seedCategories(db, random, brandIds);
     flagProducts(db, random);
