@@ -14,7 +14,7 @@ const NO_LOAD_MS = 2000;
 /**
  * Blink runs a one-off timer 10 s after each document has finished parsing; every SVG picture is a
  * document of its own, so a page's SVG pictures (the home's top banners; the service's other
- * pictures are PNG) fire such timers 10 s after they arrived. The window starts after them: they
+ * pictures are WebP) fire such timers 10 s after they arrived. The window starts after them: they
  * are start-up, not rest.
  */
 const DOCUMENT_TIMER_MS = 10_500;
