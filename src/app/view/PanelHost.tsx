@@ -24,12 +24,11 @@ export function loadSidePanel(): Promise<void> {
 }
 
 /**
- * Opens and shuts the side panel once in `box`, a box of a document that is never shown: the
- * opening's code runs there as it will at the first tap (its entries put in the tab order, the
- * layer held and let go, the focus asked for, a tap on an entry), so that tap finds it compiled and
- * warm. The page's
- * own panel, focus and layers are left as they are. Does nothing before the panel's code is in;
- * answers the undo.
+ * Opens and shuts a sample copy of the side panel once in `box`, a box of a document that is never
+ * shown: the opening's code runs there as it will at the first tap (its entries put in the tab
+ * order, the layer held and let go, the focus asked for, a tap), so that tap finds it compiled and
+ * warm. The page's own panel, focus and layers are left as they are. Does nothing before the
+ * panel's code is in; answers the undo.
  */
 export function rehearseSidePanel(app: App, box: HTMLElement): () => void {
   // A shown page would be marked inert and lose its focus to the copy.
