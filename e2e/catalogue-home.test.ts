@@ -58,6 +58,12 @@ describe("the home screen in Chromium", () => {
         return shift;
       });
     await expect.poll(tickerShift).toBeCloseTo(-50, 0);
+    // It holds still while the phone asks for less motion, and moves again when that is lifted.
+    const moving = () => page.locator(".ticker-track").evaluate((el) => el.getAnimations().length);
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await expect.poll(moving).toBe(0);
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    await expect.poll(tickerShift).toBeCloseTo(-50, 0);
     // The store's own intro page, named in full, in a frame that keeps it apart from the app.
     const intro = `${new URL("video/intro.html", page.url()).href}?rel=0`;
     await expect.poll(() => page.locator("#abc_frame").getAttribute("src")).toBe(intro);

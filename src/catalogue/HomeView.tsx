@@ -161,7 +161,7 @@ export function HomeView({ app, model }: ScreenProps<HomeModel>) {
   return (
     <div class="home">
       <SearchRow app={app} />
-      <NoticeTicker notice={model.notice} />
+      <NoticeTicker notice={model.notice} display={app.platform.display} />
       <Shortcuts app={app} />
       <BannerSlider
         app={app}

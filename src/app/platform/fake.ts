@@ -72,6 +72,8 @@ export class FakePlatform implements Platform {
   startBanner: string | undefined = undefined;
   /** Told when the page is hidden or shown; `setHidden` changes it. */
   readonly visibility = new Listeners();
+  /** Told when the motion the customer allows changes; `setReducedMotion` changes it. */
+  readonly motion = new Listeners();
   /** Waiting for the page to be quiet: `becomeQuiet()`. */
   readonly quiet = new Listeners();
   version = "1.0.0";
@@ -110,6 +112,7 @@ export class FakePlatform implements Platform {
     hidden: () => this.pageHidden,
     onVisibility: (listener) => this.visibility.add(listener),
     reducedMotion: () => this.reducedMotion,
+    onMotion: (listener) => this.motion.add(listener),
   };
 
   readonly device: DevicePort = {
@@ -256,6 +259,11 @@ export class FakePlatform implements Platform {
   setHidden(hidden: boolean): void {
     this.pageHidden = hidden;
     this.visibility.fire();
+  }
+
+  setReducedMotion(reduced: boolean): void {
+    this.reducedMotion = reduced;
+    this.motion.fire();
   }
 
   /** The largest paint is done and the network has gone quiet: each waiting run runs once. */

@@ -131,6 +131,8 @@ export interface DisplayPort {
   onVisibility(listener: () => void): () => void;
   /** True while the customer asks for less motion. */
   reducedMotion(): boolean;
+  /** Calls the listener when the customer asks for less motion or allows it again; returns the unhook. */
+  onMotion(listener: () => void): () => void;
 }
 
 /**

@@ -211,6 +211,7 @@ export function webPlatform(parts: WebPlatformParts): Platform {
       onVisibility: (listener) => listen(document, "visibilitychange", listener),
       // One query list kept (it follows the setting): a new one at every slider move costs a media evaluation.
       reducedMotion: () => reducedMotion?.matches === true,
+      onMotion: (listener) => (reducedMotion ? listen(reducedMotion, "change", listener) : () => {}),
     },
     idle: {
       whenQuiet: webWhenQuiet,
