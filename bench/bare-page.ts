@@ -11,7 +11,8 @@ import type { FastifyInstance } from "fastify";
 import { build } from "vite";
 import { compressFolder, precompress } from "../scripts/precompress";
 import { bannerPicture, type ProductKind, productPicture } from "../server/db/artwork";
-import { BANNER_SIZE } from "../server/db/seed-catalogue";
+import { BANNER_SIZE, PICTURE_FORM } from "../server/db/seed-catalogue";
+import { renderPicture } from "../server/images";
 
 const ROOT = fileURLToPath(new URL("./bare/", import.meta.url));
 /** Where the page lies on the service, below its root. */
@@ -28,27 +29,29 @@ export async function mountBarePage(service: FastifyInstance, outDir: string): P
     build: { outDir, emptyOutDir: true, target: "es2022" },
     plugins: [precompress()],
   });
-  // The same pictures as the shop's seed draws: banners for the slot, product views.
+  // The same pictures as the shop's seed draws, in the forms the shop serves them: top banners for
+  // the slot as SVG drawn by the browser, product views as WebP of the same form.
   const pictures = join(outDir, "pictures");
   mkdirSync(pictures, { recursive: true });
   for (let n = 0; n < 4; n++) {
-    writeFileSync(
-      join(pictures, `banner-${n}.svg`),
-      bannerPicture({
-        ...BANNER_SIZE.top,
-        headline: "Big Screen Days",
-        subline: "4K Smart TVs from Rs 24,990",
-        cta: "Shop TVs",
-        from: "#123c69",
-        to: "#3d7bd9",
-        kind: KINDS[n] ?? "tv",
-        body: "#23272e",
-      }),
-    );
+    const banner = bannerPicture({
+      ...BANNER_SIZE.top,
+      headline: "Big Screen Days",
+      subline: "4K Smart TVs from Rs 24,990",
+      cta: "Shop TVs",
+      from: "#123c69",
+      to: "#3d7bd9",
+      kind: KINDS[n] ?? "tv",
+      body: "#23272e",
+      inBrowser: true,
+    });
+    writeFileSync(join(pictures, `banner-${n}.svg`), banner);
   }
-  KINDS.forEach((kind, i) => {
-    writeFileSync(join(pictures, `tile-${i}.svg`), productPicture(kind, "#23272e", "#3d7bd9", 0));
-  });
+  for (const [i, kind] of KINDS.entries()) {
+    const tile = productPicture(kind, "#23272e", "#3d7bd9", 0);
+    const { width, quality } = PICTURE_FORM.product;
+    writeFileSync(join(pictures, `tile-${i}.webp`), await renderPicture(tile, width, quality));
+  }
   compressFolder(pictures);
   await service.register(fastifyStatic, {
     root: outDir,

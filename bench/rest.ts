@@ -13,8 +13,9 @@ const DRAWN_MS = 6000;
 const NO_LOAD_MS = 2000;
 /**
  * Blink runs a one-off timer 10 s after each document has finished parsing; every SVG picture is a
- * document of its own (the demo pictures are SVG), so the pictures of the home fire a burst of
- * ~100 timers 10 s after they arrived. The window starts after it: it is start-up, not rest.
+ * document of its own, so a page's SVG pictures (the home's top banners; the service's other
+ * pictures are WebP) fire such timers 10 s after they arrived. The window starts after them: they
+ * are start-up, not rest.
  */
 const DOCUMENT_TIMER_MS = 10_500;
 /** Longer than the slowest slider's cycle; a page without one goes on after it. */

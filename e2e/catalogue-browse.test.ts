@@ -131,24 +131,39 @@ describe("browsing the catalogue in Chromium", () => {
   it("draws every brand's wordmark inside its logo, the widest too", async () => {
     const logos = rowsOf(await ask("getbrands")).map((brand) => String(brand.brand_img));
     expect(logos.length).toBeGreaterThan(0);
+    // Each logo as served (a PNG rendered at the service): how far right its ink reaches, as a share
+    // of its width. A word clipped at the edge reaches it; a word drawn reaches past the emblem.
     const reach = await page.evaluate(async (paths) => {
       const out: Record<string, number> = {};
       for (const path of paths) {
-        const holder = document.createElement("div");
-        holder.innerHTML = await (await fetch(path)).text();
-        document.body.append(holder);
-        const text = holder.querySelector("text");
-        if (text) {
-          const box = text.getBBox();
-          out[path] = Math.ceil(box.x + box.width);
+        const picture = new Image();
+        picture.src = path;
+        await picture.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
+        const context = canvas.getContext("2d", { willReadFrequently: true });
+        if (!context) continue;
+        context.drawImage(picture, 0, 0);
+        const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+        let right = -1;
+        for (let x = width - 1; x >= 0 && right < 0; x--) {
+          for (let y = 0; y < height; y++) {
+            const at = (y * width + x) * 4;
+            if (Math.min(data[at] ?? 255, data[at + 1] ?? 255, data[at + 2] ?? 255) < 200) {
+              right = x;
+              break;
+            }
+          }
         }
-        holder.remove();
+        out[path] = (right + 1) / width;
       }
       return out;
     }, logos);
-    // The logos are 300 units wide.
-    const clipped = Object.entries(reach).filter(([, right]) => right > 300);
+    // The logos are 300 units wide; the word keeps 10 of them free on its right, the emblem ends at 78.
+    const clipped = Object.entries(reach).filter(([, right]) => right > 295 / 300);
     expect(clipped).toEqual([]);
+    expect(Object.entries(reach).filter(([, right]) => right < 120 / 300)).toEqual([]);
     expect(Object.keys(reach)).toHaveLength(logos.length);
   });
 

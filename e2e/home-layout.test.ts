@@ -48,7 +48,7 @@ describe("the home screen as its content arrives, in Chromium", () => {
     await context.addInitScript({ content: WATCH_SHIFTS });
     const held = await holdBack(
       context,
-      /MobileWeb\.asmx\/(getbannerimgs2?|getfeatureEcategory)$|\/images\/banners\/(top-1|bottom-5)\.svg$/,
+      /MobileWeb\.asmx\/(getbannerimgs2?|getfeatureEcategory)$|\/images\/banners\/(top-1\.svg|bottom-5\.webp)$/,
     );
     page = await context.newPage();
     // The start page's own first banner is held too, and with it the page's load event.
@@ -66,7 +66,7 @@ describe("the home screen as its content arrives, in Chromium", () => {
     for (const block of HOME_BLOCKS) await page.locator(block).first().waitFor();
     await expect.poll(() => held.size).toBe(5);
     held.get("top-1.svg")?.();
-    held.get("bottom-5.svg")?.();
+    held.get("bottom-5.webp")?.();
     await page.locator("#divslides [data-set-up]").waitFor();
     await page.locator("#dbBtswipe [data-set-up]").waitFor();
     await page

@@ -64,9 +64,9 @@ describe("the service's files and settings", () => {
     ["", /^text\/html/],
     ["assets/app.js", /javascript/],
     ["video/intro.html", /^text\/html/],
-    ["images/brands/aurevo.svg", /^image\/svg\+xml/],
+    ["images/brands/aurevo.webp", /^image\/webp/],
     ["images/brand.jpg", /^image\/jpeg/],
-    ["images/NoImg.png", /^image\/svg\+xml/],
+    ["images/NoImg.png", /^image\/webp/],
   ])("serves /%s with its content type", async (path, type) => {
     const response = await fetch(`${service.base}${path}`);
     expect(response.status).toBe(200);

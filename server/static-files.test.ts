@@ -98,21 +98,31 @@ describe("the built app's files", () => {
   it.each([
     ["br", brotliDecompressSync],
     ["gzip", gunzipSync],
-  ])(
-    "sends the seed's stored pictures as %s too, the same picture once decoded",
-    async (encoding, decode) => {
-      const plain = await rawGet(`${service.base}images/banners/top-1.svg`);
-      expect(plain.headers["content-encoding"]).toBeUndefined();
-      expect(plain.body.toString()).toMatch(/^<svg /);
-      for (let i = 0; i < 2; i++) {
-        const packed = await rawGet(`${service.base}images/banners/top-1.svg`, encoding);
-        expect(packed.headers["content-encoding"]).toBe(encoding);
-        expect(packed.headers["content-type"]).toMatch(/^image\/svg\+xml/);
-        expect(packed.headers.vary).toMatch(/accept-encoding/i);
-        expect(decode(packed.body).equals(plain.body)).toBe(true);
-      }
-    },
-  );
+  ])("sends the seed's SVG pictures as %s too, the same picture once decoded", async (encoding, decode) => {
+    const plain = await rawGet(`${service.base}images/banners/top-1.svg`);
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body.toString()).toMatch(/^<svg /);
+    for (let i = 0; i < 2; i++) {
+      const packed = await rawGet(`${service.base}images/banners/top-1.svg`, encoding);
+      expect(packed.headers["content-encoding"]).toBe(encoding);
+      expect(packed.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+      expect(packed.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(packed.body).equals(plain.body)).toBe(true);
+    }
+  });
+
+  it("sends the seed's WebP pictures as they are, in no other encoding whatever is asked", async () => {
+    const plain = await rawGet(`${service.base}images/banners/bottom-5.webp`);
+    expect(plain.status).toBe(200);
+    expect(plain.headers["content-type"]).toBe("image/webp");
+    expect(plain.body.toString("latin1", 8, 12)).toBe("WEBP");
+    for (const encoding of ["br", "gzip", "br, gzip"]) {
+      const asked = await rawGet(`${service.base}images/banners/bottom-5.webp`, encoding);
+      expect(asked.headers["content-encoding"]).toBeUndefined();
+      expect(asked.headers.vary).toBeUndefined();
+      expect(asked.body.equals(plain.body)).toBe(true);
+    }
+  });
 
   it("has the app's icon as the favicon", async () => {
     const response = await rawGet(`${service.base}favicon.ico`);

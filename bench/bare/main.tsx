@@ -30,7 +30,7 @@ function load(): Promise<Screens> {
 const TILES = Array.from({ length: 50 }, (_, i) => ({
   id: i + 1,
   name: DOMPurify.sanitize(`<b>Velo Phone ${i + 1}</b> 128 GB`),
-  picture: `pictures/tile-${i % 5}.svg`,
+  picture: `pictures/tile-${i % 5}.webp`,
   price: 18000 + i * 10,
 }));
 

@@ -256,7 +256,7 @@ export function Menu() {
     <div class={`menu-layer${menuOpen.value ? " open" : ""}`}>
       <button type="button" class="backdrop" aria-label="Close menu" onClick={close} />
       <nav class="menu" aria-label="Menu">
-        <img src="pictures/tile-0.svg" alt="" width="96" height="96" />
+        <img src="pictures/tile-0.webp" alt="" width="96" height="96" />
         <p>Welcome </p>
         <ul>
           {MENU.map((entry) =>

@@ -30,6 +30,30 @@ export type ProductKind =
 /** Which way the product is shown: the four pictures of a product are four views. */
 export type View = 0 | 1 | 2 | 3;
 
+/**
+ * The faces the service draws the artwork's text in when it renders a picture (server/images.ts
+ * loads their files and no others); each stack ends in its generic keyword, which the renderer maps
+ * to the same faces.
+ */
+export const FONT = { sans: "Arimo", serif: "Tinos", mono: "Cousine" } as const;
+const SANS = `${FONT.sans}, sans-serif`;
+const SERIF = `${FONT.serif}, serif`;
+const MONO = `${FONT.mono}, monospace`;
+/**
+ * A drawing of the artwork as an older version of it wrote it, its text set in other stacks, with
+ * each stack put in the service's own faces by its generic keyword: the same drawing as it is made
+ * now.
+ */
+export function inOwnFaces(drawing: string): string {
+  return drawing.replace(/font-family="([^"]*)"/g, (_, stack: string) => {
+    const generic = stack.split(",").pop()?.trim();
+    return `font-family="${generic === "serif" ? SERIF : generic === "monospace" ? MONO : SANS}"`;
+  });
+}
+
+/** A picture the browser draws (the top banners) is set in the phone's own faces. */
+const PHONE_SANS = "Helvetica, Arial, sans-serif";
+
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
@@ -160,7 +184,7 @@ function silhouette(
         shape:
           `<rect x="50" y="120" width="380" height="240" rx="14" fill="${body}"/>` +
           `<rect x="70" y="140" width="260" height="200" rx="8" fill="${dark}"/>${screen(85, 155, 230, 170, accent, id, 4)}` +
-          `<rect x="345" y="150" width="65" height="26" rx="4" fill="#101418"/><text x="377" y="169" font-family="monospace" font-size="16" fill="#7CFFB2" text-anchor="middle">12:00</text>` +
+          `<rect x="345" y="150" width="65" height="26" rx="4" fill="#101418"/><text x="377" y="169" font-family="${MONO}" font-size="16" fill="#7CFFB2" text-anchor="middle">12:00</text>` +
           Array.from(
             { length: 6 },
             (_, i) =>
@@ -193,7 +217,7 @@ function silhouette(
           `<rect x="130" y="40" width="220" height="410" rx="16" fill="${body}"/>` +
           `<line x1="130" y1="190" x2="350" y2="190" stroke="${dark}" stroke-width="6"/>` +
           `<rect x="318" y="80" width="12" height="80" rx="6" fill="${dark}"/><rect x="318" y="220" width="12" height="120" rx="6" fill="${dark}"/>` +
-          `<rect x="160" y="70" width="50" height="28" rx="4" fill="${shade(accent, -0.4)}"/><text x="185" y="90" font-family="monospace" font-size="16" fill="#9be7ff" text-anchor="middle">4°</text>` +
+          `<rect x="160" y="70" width="50" height="28" rx="4" fill="${shade(accent, -0.4)}"/><text x="185" y="90" font-family="${MONO}" font-size="16" fill="#9be7ff" text-anchor="middle">4°</text>` +
           `<rect x="138" y="48" width="10" height="395" rx="5" fill="${light}" opacity="0.4"/>`,
       };
     case "ac":
@@ -207,7 +231,7 @@ function silhouette(
             (_, i) =>
               `<line x1="80" y1="${248 + i * 4}" x2="400" y2="${248 + i * 4}" stroke="${shade(body, -0.6)}" stroke-width="1.5"/>`,
           ).join("") +
-          `<rect x="340" y="175" width="70" height="22" rx="5" fill="#101418"/><text x="375" y="192" font-family="monospace" font-size="16" fill="#7cd7ff" text-anchor="middle">24°</text>` +
+          `<rect x="340" y="175" width="70" height="22" rx="5" fill="#101418"/><text x="375" y="192" font-family="${MONO}" font-size="16" fill="#7cd7ff" text-anchor="middle">24°</text>` +
           `<path d="M120 310 q 10 20 0 40 M200 310 q 10 20 0 40 M280 310 q 10 20 0 40 M360 310 q 10 20 0 40" stroke="${shade(accent, 0.4)}" stroke-width="6" fill="none" stroke-linecap="round"/>`,
       };
     case "camera":
@@ -283,7 +307,7 @@ function silhouette(
           `<rect x="160" y="140" width="160" height="200" rx="44" fill="${dark}"/>` +
           (back
             ? `<circle cx="240" cy="240" r="50" fill="${shade(dark, -0.3)}"/><circle cx="240" cy="240" r="10" fill="#7dff9b"/>`
-            : `${screen(175, 155, 130, 170, accent, id, 34)}<text x="240" y="250" font-family="sans-serif" font-weight="700" font-size="34" fill="#fff" text-anchor="middle">10:09</text>`) +
+            : `${screen(175, 155, 130, 170, accent, id, 34)}<text x="240" y="250" font-family="${SANS}" font-weight="700" font-size="34" fill="#fff" text-anchor="middle">10:09</text>`) +
           `<rect x="318" y="200" width="10" height="36" rx="4" fill="${light}"/>`,
       };
     case "band":
@@ -322,10 +346,10 @@ export type LogoStyle = "sans" | "serif" | "mono" | "wide";
 /** A brand's wordmark with a small emblem, on white. */
 export function brandLogo(name: string, colour: string, style: LogoStyle, emblem: number): string {
   const fonts: Record<LogoStyle, string> = {
-    sans: `font-family="Helvetica, Arial, sans-serif" font-weight="800"`,
-    serif: `font-family="Georgia, 'Times New Roman', serif" font-weight="700" font-style="italic"`,
-    mono: `font-family="'Courier New', monospace" font-weight="700"`,
-    wide: `font-family="Verdana, sans-serif" font-weight="700" letter-spacing="4"`,
+    sans: `font-family="${SANS}" font-weight="800"`,
+    serif: `font-family="${SERIF}" font-weight="700" font-style="italic"`,
+    mono: `font-family="${MONO}" font-weight="700"`,
+    wide: `font-family="${SANS}" font-weight="700" letter-spacing="4"`,
   };
   const marks = [
     `<circle cx="52" cy="75" r="26" fill="${colour}"/><circle cx="52" cy="75" r="11" fill="#fff"/>`,
@@ -336,11 +360,17 @@ export function brandLogo(name: string, colour: string, style: LogoStyle, emblem
   ];
   const size = Math.min(40, Math.floor(340 / Math.max(4, name.length)));
   const word = style === "wide" ? name.toUpperCase() : name;
-  // A generous guess at the word's width in the widest face a phone may put in for these fonts; a
-  // word that may not fit the room right of the emblem is drawn to that room's width, never clipped.
+  // A guess at the word's width a little over its width in the service's faces; a word that may not
+  // fit the room right of the emblem is narrowed to fit it, never clipped.
   const room = 300 - LOGO_TEXT_X - 10;
   const guess = word.length * size * LOGO_EM_WIDTH[style] + (style === "wide" ? word.length * 4 : 0);
-  const fit = guess > room ? ` textLength="${room}" lengthAdjust="spacingAndGlyphs"` : "";
+  // Narrowed by a transform about its start, not by textLength: the service's renderer stretches a
+  // letter-spaced word set to a length past it.
+  const narrow = room / guess;
+  const fit =
+    guess > room
+      ? ` transform="matrix(${narrow.toFixed(4)} 0 0 1 ${(LOGO_TEXT_X * (1 - narrow)).toFixed(2)} 0)"`
+      : "";
   return svg(
     300,
     150,
@@ -350,8 +380,11 @@ export function brandLogo(name: string, colour: string, style: LogoStyle, emblem
 }
 
 const LOGO_TEXT_X = 94;
-/** Average advance of a letter, in em, of the widest stand-in face (DejaVu Sans Bold is one). */
-const LOGO_EM_WIDTH: Record<LogoStyle, number> = { sans: 0.72, serif: 0.66, mono: 0.62, wide: 0.8 };
+/**
+ * Average advance of a letter, in em, in the service's faces (the wide style in capitals): a little
+ * over the widest of the brands' words, and Cousine's own for the mono style.
+ */
+const LOGO_EM_WIDTH: Record<LogoStyle, number> = { sans: 0.62, serif: 0.55, mono: 0.6, wide: 0.7 };
 
 /** The shop's own "picture coming soon" card, for listings that have no photograph yet. */
 export function noPicture(): string {
@@ -360,7 +393,7 @@ export function noPicture(): string {
     480,
     `<rect width="480" height="480" fill="#f3f5f8"/><rect x="150" y="150" width="180" height="140" rx="14" fill="none" stroke="#b7bfcc" stroke-width="10"/>` +
       `<circle cx="240" cy="220" r="38" fill="none" stroke="#b7bfcc" stroke-width="10"/><rect x="180" y="132" width="50" height="22" rx="6" fill="#b7bfcc"/>` +
-      `<text x="240" y="350" font-family="Helvetica, Arial, sans-serif" font-size="26" fill="#7a8494" text-anchor="middle">Picture coming soon</text>`,
+      `<text x="240" y="350" font-family="${SANS}" font-size="26" fill="#7a8494" text-anchor="middle">Picture coming soon</text>`,
   );
 }
 
@@ -386,8 +419,11 @@ export function bannerPicture(options: {
   to: string;
   kind: ProductKind;
   body: string;
+  /** Served as SVG and drawn by the browser, in the phone's faces rather than the service's. */
+  inBrowser?: boolean;
 }): string {
   const { width: w, height: h } = options;
+  const sans = options.inBrowser ? PHONE_SANS : SANS;
   const { shape, defs } = silhouette(options.kind, options.body, options.to, 0);
   const scale = (h * 0.95) / 480;
   const headSize = Math.round(h * 0.15);
@@ -399,10 +435,10 @@ export function bannerPicture(options: {
     `<rect width="${w}" height="${h}" fill="url(#bannerbg)"/>` +
       `<circle cx="${n(w * 0.78)}" cy="${n(h * 0.5)}" r="${n(h * 0.62)}" fill="#fff" opacity="0.12"/>` +
       `<circle cx="${n(w * 0.92)}" cy="${n(h * 0.1)}" r="${n(h * 0.3)}" fill="#fff" opacity="0.08"/>` +
-      `<text x="${n(w * 0.06)}" y="${n(h * 0.38)}" font-family="Helvetica, Arial, sans-serif" font-weight="800" font-size="${headSize}" fill="#fff">${escapeXml(options.headline)}</text>` +
-      `<text x="${n(w * 0.06)}" y="${n(h * 0.38 + headSize * 1.15)}" font-family="Helvetica, Arial, sans-serif" font-size="${Math.round(headSize * 0.55)}" fill="#fff" opacity="0.92">${escapeXml(options.subline)}</text>` +
+      `<text x="${n(w * 0.06)}" y="${n(h * 0.38)}" font-family="${sans}" font-weight="800" font-size="${headSize}" fill="#fff">${escapeXml(options.headline)}</text>` +
+      `<text x="${n(w * 0.06)}" y="${n(h * 0.38 + headSize * 1.15)}" font-family="${sans}" font-size="${Math.round(headSize * 0.55)}" fill="#fff" opacity="0.92">${escapeXml(options.subline)}</text>` +
       `<rect x="${n(w * 0.06)}" y="${n(h * 0.68)}" width="${n(headSize * 4.2)}" height="${n(headSize * 1.2)}" rx="${n(headSize * 0.6)}" fill="#fff"/>` +
-      `<text x="${n(w * 0.06 + headSize * 2.1)}" y="${n(h * 0.68 + headSize * 0.82)}" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${Math.round(headSize * 0.5)}" fill="${shade(options.from, -0.2)}" text-anchor="middle">${escapeXml(options.cta)}</text>` +
+      `<text x="${n(w * 0.06 + headSize * 2.1)}" y="${n(h * 0.68 + headSize * 0.82)}" font-family="${sans}" font-weight="700" font-size="${Math.round(headSize * 0.5)}" fill="${shade(options.from, -0.2)}" text-anchor="middle">${escapeXml(options.cta)}</text>` +
       `<g transform="translate(${n(w - h * 1.05)} ${n(h * 0.03)}) scale(${Math.round(scale * 10000) / 10000})">${shape}</g>`,
     `<linearGradient id="bannerbg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${options.from}"/><stop offset="1" stop-color="${options.to}"/></linearGradient>${defs}`,
   );

@@ -1,7 +1,9 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { inOwnFaces } from "./artwork";
 import { runSeed } from "./seed";
+import { brandLogos, NO_IMAGE, PICTURE_FORM } from "./seed-catalogue";
 import type { StoreDb } from "./store-db";
 
 export type { StoreDb };
@@ -10,10 +12,12 @@ export type { StoreDb };
  * 1: the first schema, with counted ids. 2: random ids (db/ids.ts) and the lines' own order (line_no).
  * 3: sessions, member devices, wrong passwords per device group, registrations bound to their client.
  * 4: a customer's cancel is an order line state of its own (2), apart from the store's refusal (4).
+ * 5: the seed's pictures but the top banners are served as PNG rendered from their SVG drawing.
+ * 6: those pictures are served as WebP, their text drawn in the service's own faces.
  * A database of version 1 only ever held the seeded demo shop, so it is rebuilt, never renumbered; a
  * later one is brought up to date with its rows kept (`MIGRATIONS`).
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 6;
 
 /**
  * From version 2: the lockout tables hold only the last 15 minutes, so they are made again empty; a
@@ -51,6 +55,90 @@ const TO_VERSION_3 = `
     PRIMARY KEY (device_hash, customer_id)
   );
 `;
+/** Every column that holds a picture's path. */
+const PICTURE_COLUMNS = [
+  ["categories", "image"],
+  ["brands", "image"],
+  ["products", "image1"],
+  ["products", "image2"],
+  ["products", "image3"],
+  ["products", "image4"],
+  ["variants", "image"],
+  ["banners", "image"],
+  ["order_lines", "image"],
+] as const;
+
+/** A drawn picture's form by the kind its path names, as an SQL expression of `path`. */
+function byKind(field: "width" | "quality"): string {
+  const value = (form: { width: number; quality: number | null }) => String(form[field] ?? "NULL");
+  return `CASE
+    WHEN path LIKE '/images/categories/%' THEN ${value(PICTURE_FORM.category)}
+    WHEN path LIKE '/images/brands/%' THEN ${value(PICTURE_FORM.brand)}
+    WHEN path LIKE '/images/banners/%' THEN ${value(PICTURE_FORM.banner)}
+    WHEN path = '${NO_IMAGE}' THEN ${value(PICTURE_FORM.noPicture)}
+    ELSE ${value(PICTURE_FORM.product)} END`;
+}
+
+/**
+ * Moves each picture listed in the temporary table moved_pictures (old, new) to its new path, and
+ * every row naming it with it.
+ */
+function movePictures(db: StoreDb): void {
+  db.exec(
+    "UPDATE images SET path = (SELECT new FROM moved_pictures WHERE old = path) WHERE path IN (SELECT old FROM moved_pictures)",
+  );
+  for (const [table, column] of PICTURE_COLUMNS) {
+    db.exec(
+      `UPDATE ${table} SET ${column} = (SELECT new FROM moved_pictures WHERE old = ${column})
+       WHERE ${column} IN (SELECT old FROM moved_pictures)`,
+    );
+  }
+  db.exec("DROP TABLE moved_pictures");
+}
+
+/**
+ * From version 4: each SVG picture but the top banners' keeps its drawing as the source of a PNG
+ * rendered on its first request, at its path with .png for .svg (NoImg.png keeps its own).
+ */
+function toVersion5(db: StoreDb): void {
+  rebuildTable(db, "images");
+  db.exec(`
+    CREATE TEMP TABLE moved_pictures AS
+    SELECT path AS old, CASE WHEN path LIKE '%.svg' THEN substr(path, 1, length(path) - 4) || '.png' ELSE path END AS new
+    FROM images WHERE content_type = 'image/svg+xml'
+      AND path NOT IN (SELECT image FROM banners WHERE position = 'top')`);
+  db.exec(
+    `UPDATE images SET content_type = 'image/png', source = body, body = NULL, width = ${byKind("width")}
+     WHERE path IN (SELECT old FROM moved_pictures)`,
+  );
+  movePictures(db);
+}
+
+/**
+ * From version 5: each drawn picture is served as WebP at its path with .webp for .png (NoImg.png
+ * keeps its own), rendered anew on its first request, its text in the service's own faces. The
+ * service answers an old .svg or .png path with the new one, for phones that cached a reply.
+ */
+function toVersion6(db: StoreDb): void {
+  rebuildTable(db, "images");
+  db.exec(`
+    CREATE TEMP TABLE moved_pictures AS
+    SELECT path AS old, CASE WHEN path LIKE '%.png' AND path != '${NO_IMAGE}' THEN substr(path, 1, length(path) - 4) || '.webp' ELSE path END AS new
+    FROM images WHERE source IS NOT NULL`);
+  db.function("in_own_faces", inOwnFaces);
+  db.exec(
+    `UPDATE images SET content_type = 'image/webp', source = in_own_faces(source), body = NULL,
+       width = ${byKind("width")}, quality = ${byKind("quality")}
+     WHERE path IN (SELECT old FROM moved_pictures)`,
+  );
+  movePictures(db);
+  // The logos are drawn again: an older one fitted a long word by textLength, which the renderer
+  // stretches past the logo's edge, and guessed its width for other faces. They are drawn from the
+  // brands' names alone, so they are the same logos.
+  const redraw = db.prepare("UPDATE images SET source = ? WHERE path = ? AND source IS NOT NULL");
+  for (const { path, svg } of brandLogos()) redraw.run(svg, path);
+}
+
 const SCHEMA = new URL("./schema.sql", import.meta.url);
 
 /** The oldest version whose rows are kept; an older one is built again from the seed. */
@@ -65,6 +153,8 @@ const MIGRATIONS: Record<number, (db: StoreDb) => void> = {
     // Versions 2 and 3 recorded a customer's cancel as a refusal with the time of the cancel.
     db.exec("UPDATE order_lines SET status_flag = 2 WHERE status_flag = 4 AND cancelled_at IS NOT NULL");
   },
+  4: toVersion5,
+  5: toVersion6,
 };
 
 /**

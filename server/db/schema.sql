@@ -17,7 +17,7 @@
 --   banners .................. getbannerimgs (top), getbannerimgs2 (bottom)
 --   store_settings ........... getbannerimgs (notice), getbannerimgs2 (video link), GetMySuperCoins
 --                              (super_coin_value), reward sizes
---   images ................... GET /images/... (the seed's own SVG artwork)
+--   images ................... GET /images/... (the seed's own artwork, drawn as SVG, served as WebP)
 --   reviews .................. addrevivrating, getrevivApp, getrevieews
 --   carts, cart_lines ........ InsertTempCart, gettemporder, updateKart, dltprodfromcart,
 --                              FinalCheckoutCartPlaceOrderEbs
@@ -176,11 +176,17 @@ CREATE TABLE store_settings (
   value TEXT NOT NULL
 );
 
--- Pictures drawn by the seed, served at their path.
+-- Pictures drawn by the seed, served at their path. A picture drawn as SVG (source) is served as a
+-- WebP `width` pixels wide, lossy at `quality` (1-100) or lossless where it is NULL, rendered on its
+-- first request and kept in body; a row without a source is served as its body stands.
 CREATE TABLE images (
   path TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,
-  body TEXT NOT NULL
+  body BLOB,
+  source TEXT,
+  width INTEGER,
+  quality INTEGER CHECK (quality BETWEEN 1 AND 100),
+  CHECK (body IS NOT NULL OR (source IS NOT NULL AND width > 0))
 );
 
 CREATE TABLE reviews (

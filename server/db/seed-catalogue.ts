@@ -627,9 +627,44 @@ function specTable(rows: [string, string][]): string {
   return `<table>${rows.map(([k, v]) => `<tr><th>${k}</th><td>${v}</td></tr>`).join("")}</table>`;
 }
 
-function insertImage(db: StoreDb, path: string, body: string): string {
-  db.prepare("INSERT INTO images (path, content_type, body) VALUES (?, 'image/svg+xml', ?)").run(path, body);
+/**
+ * How each kind of picture is served. Its width: twice the widest a phone's screen draws it (2x
+ * screens), so it is sharp there and no larger; products up to 200 px (the details gallery), a
+ * category up to 150 (a list's category tiles), a brand 150 (the home's brand tiles), a bottom
+ * banner its artwork's own box. Its WebP quality: lossy at 85, where the flat artwork's edges and
+ * gradients show no fault at 2x, or lossless (null) for the logos and the no-picture card, white
+ * with a few flat colours and text, which come out smaller and exact that way.
+ */
+export const PICTURE_FORM = {
+  product: { width: 400, quality: 85 },
+  category: { width: 300, quality: 85 },
+  brand: { width: 300, quality: null },
+  banner: { width: 2 * 396, quality: 85 },
+  noPicture: { width: 400, quality: null },
+} as const;
+
+export type PictureForm = (typeof PICTURE_FORM)[keyof typeof PICTURE_FORM];
+
+/** A picture drawn here, served as a WebP of its form rendered on its first request (server/images.ts). */
+function insertImage(db: StoreDb, path: string, svg: string, form: PictureForm): string {
+  db.prepare(
+    "INSERT INTO images (path, content_type, source, width, quality) VALUES (?, 'image/webp', ?, ?, ?)",
+  ).run(path, svg, form.width, form.quality);
   return path;
+}
+
+/** A picture drawn here, served as the SVG it is. */
+function insertSvg(db: StoreDb, path: string, svg: string): string {
+  db.prepare("INSERT INTO images (path, content_type, body) VALUES (?, 'image/svg+xml', ?)").run(path, svg);
+  return path;
+}
+
+/** Each brand's logo, in the order of `BRANDS`: its path and its drawing. */
+export function brandLogos(): { path: string; svg: string }[] {
+  return BRANDS.map((brand, i) => ({
+    path: `/images/brands/${brand.name.toLowerCase()}.webp`,
+    svg: brandLogo(brand.name, brand.colour, brand.style, i),
+  }));
 }
 
 function seedBrands(db: StoreDb): Map<string, number> {
@@ -637,12 +672,10 @@ function seedBrands(db: StoreDb): Map<string, number> {
   const insert = db.prepare(
     "INSERT INTO brands (name, image, featured, care_mobile) VALUES (?, ?, ?, ?) RETURNING id",
   );
+  const logos = brandLogos();
   BRANDS.forEach((brand, i) => {
-    const image = insertImage(
-      db,
-      `/images/brands/${brand.name.toLowerCase()}.svg`,
-      brandLogo(brand.name, brand.colour, brand.style, i),
-    );
+    const logo = logos[i] as { path: string; svg: string };
+    const image = insertImage(db, logo.path, logo.svg, PICTURE_FORM.brand);
     const care = `18004${String(100000 + i * 7331).slice(0, 6)}`;
     const row = insert.get(brand.name, image, brand.featured ? 1 : 0, care) as { id: number };
     ids.set(brand.name, row.id);
@@ -693,8 +726,9 @@ function seedProducts(
       view < pictureCount && !withoutPhoto
         ? insertImage(
             db,
-            `/images/products/${slug}-${view + 1}.svg`,
+            `/images/products/${slug}-${view + 1}.webp`,
             productPicture(leaf.kind, body, accent, view as View),
+            PICTURE_FORM.product,
           )
         : "",
     );
@@ -742,8 +776,9 @@ function seedProducts(
           ? null
           : insertImage(
               db,
-              `/images/products/${slug}-v${i + 1}.svg`,
+              `/images/products/${slug}-v${i + 1}.webp`,
               productPicture(leaf.kind, option.colour, accent, 0),
+              PICTURE_FORM.product,
             );
       const stock = outOfStock ? 0 : r.chance(0.15) ? 0 : r.int(2, 25);
       insertVariant.run(product.id, option.text, mrp, price, discount, byAmount ? 1 : 0, image, stock, i);
@@ -759,7 +794,12 @@ function seedCategories(db: StoreDb, r: Random, brandIds: Map<string, number>): 
   const counter = { n: 0, names: new Set<string>() };
   CATEGORIES.forEach((top, i) => {
     const slug = top.name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
-    const image = insertImage(db, `/images/categories/${slug}.svg`, categoryPicture(top.kind, top.tint));
+    const image = insertImage(
+      db,
+      `/images/categories/${slug}.webp`,
+      categoryPicture(top.kind, top.tint),
+      PICTURE_FORM.category,
+    );
     const topId = (
       insert.get(null, top.name, image, i, top.featured ? 1 : 0, top.sideFeatured ? 1 : 0) as { id: number }
     ).id;
@@ -769,8 +809,9 @@ function seedCategories(db: StoreDb, r: Random, brandIds: Map<string, number>): 
       const leafSlug = leaf.name.toLowerCase().replace(/[^a-z0-9]+/g, "-");
       const leafImage = insertImage(
         db,
-        `/images/categories/${leafSlug}.svg`,
+        `/images/categories/${leafSlug}.webp`,
         categoryPicture(leaf.kind, top.tint),
+        PICTURE_FORM.category,
       );
       const leafId = (insert.get(topId, leaf.name, leafImage, j, 0, 0) as { id: number }).id;
       ids.set(leaf.name, leafId);
@@ -927,12 +968,18 @@ function seedBanners(db: StoreDb, categoryIds: Map<string, number>, brandIds: Ma
     },
   ] as const;
   banners.forEach((b, i) => {
-    const size = BANNER_SIZE[b.position];
-    const image = insertImage(
-      db,
-      `/images/banners/${b.position}-${i + 1}.svg`,
-      bannerPicture({ ...size, ...b, kind: b.kind as ProductKind }),
-    );
+    // The top banners stay SVG, drawn by the browser: the first is a start's largest paint, and on a
+    // slow network a raster copy of it paints later than its ~2 KB of compressed SVG.
+    const top = b.position === "top";
+    const drawing = bannerPicture({
+      ...BANNER_SIZE[b.position],
+      ...b,
+      kind: b.kind as ProductKind,
+      inBrowser: top,
+    });
+    const image = top
+      ? insertSvg(db, `/images/banners/top-${i + 1}.svg`, drawing)
+      : insertImage(db, `/images/banners/${b.position}-${i + 1}.webp`, drawing, PICTURE_FORM.banner);
     insert.run(b.position, image, b.type, b.item, i);
   });
 }
@@ -953,7 +1000,7 @@ export const seedCatalogue: SeedStep = {
   name: "catalogue",
   run({ db, random }) {
     // Served at the service's own no-picture link, so a details gallery that shows it is not broken.
-    insertImage(db, NO_IMAGE, noPicture());
+    insertImage(db, NO_IMAGE, noPicture(), PICTURE_FORM.noPicture);
     const brandIds = seedBrands(db);
     const categoryIds = seedCategories(db, random, brandIds);
     flagProducts(db, random);

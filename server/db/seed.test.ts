@@ -186,6 +186,138 @@ describe("a database of an older schema", { timeout: 30_000 }, () => {
     expect(log).toHaveLength(1);
   });
 
+  /** A fresh drawing as an older version wrote it: the same artwork, its text in other stacks. */
+  const inStacks = (stacks: { sans: string; serif: string; mono: string }) => (drawing: string) =>
+    drawing
+      .replaceAll('font-family="Arimo, sans-serif"', `font-family="${stacks.sans}"`)
+      .replaceAll('font-family="Tinos, serif"', `font-family="${stacks.serif}"`)
+      .replaceAll('font-family="Cousine, monospace"', `font-family="${stacks.mono}"`);
+  // How the two older versions kept a drawn picture: version 4 as SVG at a .svg path, in the stacks
+  // the browser drew; version 5 as the drawing of a PNG at a .png path, its stacks naming the
+  // machine's faces, some rendered already. NoImg.png kept its own path in both.
+  const OLD_FORMS = [
+    {
+      version: 4,
+      table: "CREATE TABLE images (path TEXT PRIMARY KEY, content_type TEXT NOT NULL, body TEXT NOT NULL)",
+      path: (p: string) => p.replace(/\.webp$/, ".svg"),
+      drawing: inStacks({
+        sans: "Helvetica, Arial, sans-serif",
+        serif: "Georgia, 'Times New Roman', serif",
+        mono: "monospace",
+      }),
+      insert: "INSERT INTO images VALUES (@path, 'image/svg+xml', @drawing)",
+    },
+    {
+      version: 5,
+      table: `CREATE TABLE images (path TEXT PRIMARY KEY, content_type TEXT NOT NULL, body BLOB, source TEXT,
+        width INTEGER, CHECK (body IS NOT NULL OR (source IS NOT NULL AND width > 0)))`,
+      path: (p: string) => p.replace(/\.webp$/, ".png"),
+      drawing: inStacks({
+        sans: "Helvetica, Arial, 'Liberation Sans', sans-serif",
+        serif: "Georgia, 'Times New Roman', 'Liberation Serif', serif",
+        mono: "'Courier New', 'Liberation Mono', monospace",
+      }),
+      insert: `INSERT INTO images VALUES (@path, 'image/png',
+        CASE WHEN @path LIKE '%-1.png' THEN x'89504e470d0a1a0a' END, @drawing, @width)`,
+    },
+  ];
+
+  it.each(OLD_FORMS)(
+    "of version $version keeps its rows, its pictures drawn as now (the logos anew) and served as WebP at the paths its rows name",
+    (form) => {
+      const path = join(dir, "store.db");
+      const made = openDatabase(path, NOW, undefined, () => {});
+      const pictures = (db: Database.Database) =>
+        db.prepare("SELECT path, content_type, body, source, width, quality FROM images ORDER BY path").all();
+      // Every column of the data that names a picture, found by its values.
+      const columns = (
+        made.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'images'").all() as {
+          name: string;
+        }[]
+      ).flatMap(({ name: table }) =>
+        (made.pragma(`table_info(${table})`) as { name: string }[])
+          .filter(({ name }) =>
+            made.prepare(`SELECT 1 FROM ${table} WHERE "${name}" LIKE '/images/%' LIMIT 1`).get(),
+          )
+          .map(({ name }) => [table, name] as const),
+      );
+      expect(columns).toContainEqual(["order_lines", "image"]);
+      const named = (db: Database.Database) =>
+        columns.map(([table, column]) =>
+          db.prepare(`SELECT id, ${column} AS image FROM ${table} ORDER BY id`).all(),
+        );
+      const fresh = { pictures: pictures(made), named: named(made) };
+      const rows = fresh.pictures as {
+        path: string;
+        content_type: string;
+        body: string | null;
+        source: string | null;
+        width: number | null;
+      }[];
+      // The top banners were and are served as the SVG they are, in the phone's faces.
+      const top = rows.find((r) => r.path === "/images/banners/top-1.svg");
+      expect(top).toMatchObject({ content_type: "image/svg+xml", source: null });
+      expect(top?.body).toContain('font-family="Helvetica, Arial, sans-serif"');
+      expect(rows.filter((r) => r.source?.includes('font-family="Tinos, serif"')).length).toBeGreaterThan(0);
+      expect(
+        rows.filter((r) => r.source?.includes('font-family="Cousine, monospace"')).length,
+      ).toBeGreaterThan(0);
+      made.pragma("foreign_keys = OFF");
+      made.exec(`DROP TABLE images; ${form.table};`);
+      made.function("old_path", form.path);
+      for (const { path: p, body, source, width } of rows) {
+        if (source === null) {
+          made
+            .prepare("INSERT INTO images (path, content_type, body) VALUES (?, 'image/svg+xml', ?)")
+            .run(p, body);
+          continue;
+        }
+        // The logos as older versions drew them: a long word fitted by textLength.
+        const drawing = p.startsWith("/images/brands/")
+          ? `<svg xmlns="http://www.w3.org/2000/svg"><text textLength="196">${p}</text></svg>`
+          : form.drawing(source);
+        made.prepare(form.insert).run({ path: form.path(p), drawing, width });
+      }
+      for (const [table, column] of columns) {
+        made.exec(`UPDATE ${table} SET ${column} = old_path(${column}) WHERE ${column} LIKE '/images/%'`);
+      }
+      made.pragma(`user_version = ${form.version}`);
+      // A picture path of the store's own (not the seed's) is no picture of the table's and stays.
+      const own = made.prepare("SELECT id FROM brands ORDER BY id LIMIT 1").get() as { id: number };
+      made.prepare("UPDATE brands SET image = '/images/own/logo.svg' WHERE id = ?").run(own.id);
+      const lines = (
+        made.prepare("SELECT COUNT(*) AS n FROM order_lines WHERE image NOT LIKE '%.webp'").get() as {
+          n: number;
+        }
+      ).n;
+      expect(lines).toBeGreaterThan(0);
+      made.close();
+
+      const log: string[] = [];
+      const db = openDatabase(path, NOW, undefined, (message) => log.push(message));
+      try {
+        expect(log).toEqual([
+          expect.stringMatching(
+            new RegExp(`schema version ${form.version}\\b.*members, orders and carts kept`),
+          ),
+        ]);
+        expect(db.pragma("user_version", { simple: true })).toBe(SCHEMA_VERSION);
+        expect(db.pragma("foreign_key_check")).toEqual([]);
+        expect(pictures(db)).toEqual(fresh.pictures);
+        const expected = fresh.named.map((rows, i) =>
+          columns[i]?.[0] === "brands"
+            ? (rows as { id: number }[]).map((r) =>
+                r.id === own.id ? { ...r, image: "/images/own/logo.svg" } : r,
+              )
+            : rows,
+        );
+        expect(named(db)).toEqual(expected);
+      } finally {
+        db.close();
+      }
+    },
+  );
+
   it("of a newer version is refused and left as it is", () => {
     const path = oldFile(SCHEMA_VERSION + 1);
     expect(() => openDatabase(path, NOW, undefined, () => {})).toThrow(

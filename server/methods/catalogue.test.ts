@@ -94,7 +94,7 @@ describe("home feeds", () => {
     expect(rows.some((r) => Number(r.subcnt) > 0)).toBe(true);
   });
 
-  it("serves every picture a feed names as SVG", async () => {
+  it("serves every picture a feed names as WebP", async () => {
     const reply = await service.callJson<Row>(29, []);
     const links = [
       ...(reply.data as Row[]).map((r) => r.brand_img),
@@ -102,8 +102,9 @@ describe("home feeds", () => {
     ].map(String);
     for (const link of links) {
       const response = await fetch(new URL(link.replace(/^\//, ""), service.base));
-      expect(response.headers.get("content-type")).toBe("image/svg+xml");
-      expect(await response.text()).toMatch(/^<svg /);
+      expect(response.headers.get("content-type")).toBe("image/webp");
+      const body = Buffer.from(await response.arrayBuffer());
+      expect([body.toString("latin1", 0, 4), body.toString("latin1", 8, 12)]).toEqual(["RIFF", "WEBP"]);
     }
   });
 });
