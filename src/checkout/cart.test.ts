@@ -134,6 +134,11 @@ describe("opening the cart", () => {
     expect(t.cart()?.nqty.value).toEqual({ 11: "1", 12: "1" });
     const list = t.app.shell.findModel("ProList");
     expect(list?.CartVal.value).toBe("25199.5");
+    // Each key reaches the phone's storage once: every write there is a step of its own in the reply's task.
+    const written = t.platform.storage.writes.map(([key]) => key);
+    expect(written.filter((key) => [...keys, "Datarow"].includes(key)).sort()).toEqual(
+      [...keys, "Datarow"].sort(),
+    );
   });
 
   it.each([

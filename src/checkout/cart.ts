@@ -54,8 +54,8 @@ export function Sucessutemporderrs1(app: App, reply: ReplyEnvelope): void {
   const { store } = app;
   const list = readList(reply.d);
   if (!list) return;
-  store.set("TotalRate", 0);
   if (list.isEmpty(1)) {
+    store.set("TotalRate", 0);
     store.set("KCartval", "0");
     showCartAmount(app);
     app.shell.ralert(NO_PRODUCT);
