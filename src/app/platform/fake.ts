@@ -21,6 +21,7 @@ import type {
   TextStyle,
   UpdatePort,
 } from "./ports";
+import { drawApart } from "./web-apart";
 
 /** One thing the fake phone was asked to do, in the order asked. */
 export type FakeCall =
@@ -228,15 +229,16 @@ export class FakePlatform implements Platform {
       undo();
       this.laidOutUnseen.push({ drawn, left: box.innerHTML });
     },
-    drawApart: (draw) => {
-      const apart = document.implementation.createHTMLDocument("");
-      const box = apart.createElement("div");
-      apart.body.append(box);
-      const undo = draw(box);
-      const drawn = box.innerHTML;
-      undo();
-      this.drawnApart.push({ drawn, left: box.innerHTML });
-    },
+    // The browser's own document apart, as the web adapter makes it; only what was drawn is recorded.
+    drawApart: (draw) =>
+      drawApart(document, (box) => {
+        const undo = draw(box);
+        return () => {
+          const drawn = box.innerHTML;
+          undo();
+          this.drawnApart.push({ drawn, left: box.innerHTML });
+        };
+      }),
   };
 
   /** The text styles the page's stylesheets declare, as `textStyles` answers them. */
