@@ -1,6 +1,8 @@
+import { useLayoutEffect, useState } from "preact/hooks";
 import type { App } from "../app/context";
 import type { OpName } from "../app/operations";
 import type { ScreenProps } from "../app/screens";
+import { afterNextPaint } from "../app/view/after-paint";
 import type { DetailModel, DetailTab } from "./details-model";
 import { Gallery } from "./Gallery";
 import { ReviewCards } from "./ReviewCards";
@@ -70,8 +72,23 @@ function ReviewTab({ app, model }: ScreenProps<DetailModel>) {
   );
 }
 
+/** Details whose tab panel has been drawn: shown again (the way back to them), drawn whole at once. */
+const panelDrawn = new WeakSet<DetailModel>();
+
 function Tabs({ app, model }: ScreenProps<DetailModel>) {
   const current = model.tab.value;
+  // The panel's text lies below a phone's first screenful: when the details first open, it is
+  // drawn in a task after their first frame, which then lays out and paints only what the
+  // customer sees at once. Details shown again draw it at once, so the scroll position they
+  // are shown with finds the page as long as it was.
+  const [drawn, setDrawn] = useState(() => panelDrawn.has(model));
+  useLayoutEffect(() => {
+    if (drawn) return;
+    return afterNextPaint(() => {
+      panelDrawn.add(model);
+      setDrawn(true);
+    });
+  }, []);
   const choose = (tab: DetailTab) => {
     model.tab.value = tab;
     if (tab === "review") app.run("ReviewData");
@@ -95,9 +112,13 @@ function Tabs({ app, model }: ScreenProps<DetailModel>) {
         ))}
       </div>
       <div id={`panel-${current}`} role="tabpanel" aria-labelledby={`tab-${current}`} class="tab-panel">
-        {current === "spec" ? <RichText value={model.techSpecs.value} class="rich" /> : null}
-        {current === "key" ? <RichText value={model.keyFeatures.value} class="rich" /> : null}
-        {current === "review" ? <ReviewTab app={app} model={model} /> : null}
+        {drawn ? (
+          <>
+            {current === "spec" ? <RichText value={model.techSpecs.value} class="rich" /> : null}
+            {current === "key" ? <RichText value={model.keyFeatures.value} class="rich" /> : null}
+            {current === "review" ? <ReviewTab app={app} model={model} /> : null}
+          </>
+        ) : null}
       </div>
     </section>
   );

@@ -29,7 +29,9 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
   // The slider is set up in a task after the screen's first frame is painted: its set-up measures
   // the slides and scrolls past the copy of the last picture, which would make the task that draws
   // the screen lay it out early. Until then the track stands at its start, on the first picture,
-  // and holds no copies: the one before the first comes in with the scroll past it, unseen.
+  // and holds no copies: the one before the first comes in with the scroll past it, unseen. Nor
+  // does it hold the pictures after the first, which lie beyond the track's edge: their slides
+  // stand empty, so the first frame makes, styles and lays out only the picture it shows.
   useLayoutEffect(() => afterNextPaint(() => setLive(true)), []);
   useLayoutEffect(() => {
     const el = track.current;
@@ -74,7 +76,9 @@ function Slides({ gallery, name, display }: { gallery: GalleryState; name: strin
           ) : null}
           {gallery.pictures.map((src, i) => (
             <div class="slider-slide" key={i}>
-              <Picture src={src} alt={alt(i)} eager={i === 0} zoomable={i === active} />
+              {i === 0 || live ? (
+                <Picture src={src} alt={alt(i)} eager={i === 0} zoomable={i === active} />
+              ) : null}
             </div>
           ))}
           {copies && first !== undefined ? (

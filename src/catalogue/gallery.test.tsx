@@ -73,8 +73,10 @@ describe("the product gallery", () => {
     const pictures = () =>
       [...host.querySelectorAll(".slider-slide img")].map((img) => img.getAttribute("src"));
     const shown = () => host.querySelector(".slider-slide[data-active] img")?.getAttribute("src");
-    // Drawn: the pictures in their order at the track's start, no copy in front of the first.
-    expect(pictures()).toEqual(PICTURES);
+    // Drawn: a slide for each picture at the track's start, no copy in front of the first, and
+    // only the first picture in its slide: the others lie beyond the track's edge until it is set up.
+    expect(host.querySelectorAll(".slider-slide")).toHaveLength(PICTURES.length);
+    expect(pictures()).toEqual(PICTURES.slice(0, 1));
     expect(asked.count).toBe(0);
     expect(host.querySelector("[data-set-up]")).toBeNull();
     const first = host.querySelector(".slider-slide img");
@@ -83,7 +85,8 @@ describe("the product gallery", () => {
     await act(frame);
     expect(asked.count).toBe(0);
     await act(task);
-    // Set up: the copies at both ends, the track on the second picture, the slides drawn kept.
+    // Set up: every picture, the copies at both ends, the track on the second picture, the first
+    // picture's element kept.
     expect(host.querySelector("[data-set-up]")).not.toBeNull();
     expect(pictures()).toEqual(["/p/3.svg", ...PICTURES, "/p/1.svg"]);
     expect(host.querySelectorAll(".slider-slide img")[1]).toBe(first);
