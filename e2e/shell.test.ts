@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   accessibilityViolations,
@@ -9,12 +9,14 @@ import {
   skipRegistration,
   useBrowser,
 } from "./browser";
+import { startAsDemoMember } from "./member";
 
 describe("the shell in Chromium", () => {
   const { phone } = useBrowser();
   let page: Page;
+  let context: BrowserContext;
   beforeEach(async () => {
-    ({ page } = await phone());
+    ({ page, context } = await phone());
   });
 
   const openMenu = async () => {
@@ -158,5 +160,34 @@ describe("the shell in Chromium", () => {
     await confirm.waitFor({ state: "detached" });
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect(await current(page)).toBe("index");
+  });
+  it("lets go of the screens it leaves: home, a list, a product and back hold no more of the page each round", async () => {
+    await startAsDemoMember(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    /** The page's DOM nodes, those out of it that something still holds included. */
+    const nodes = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((metric) => metric.name === "Nodes")?.value ?? Number.NaN;
+    };
+    const back = async (to: string) => {
+      await page.getByRole("button", { name: "Back" }).tap();
+      await expect.poll(() => current(page)).toBe(to);
+    };
+    const round = async () => {
+      await page.locator("#divFBrands .brand-tile").first().tap();
+      await page.locator("#prod_list .product-row-name").first().tap();
+      await page.locator(".detail-name").filter({ hasText: /\S/ }).waitFor();
+      await back("ProList");
+      await back("index");
+      // The screen that left is taken out after the next frame.
+      await page.waitForFunction(() => document.querySelector(".page-leaving") === null);
+    };
+    await round();
+    const before = await nodes();
+    for (let i = 0; i < 3; i++) await round();
+    // Each round used to keep every screen it left: some 1300 nodes more each time.
+    expect((await nodes()) - before).toBeLessThan(200);
   });
 });

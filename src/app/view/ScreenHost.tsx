@@ -1,6 +1,31 @@
-import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import type { App } from "../context";
+import { Component } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { App, ScreenDef } from "../context";
 import type { ScreenInstance } from "../shell/shell";
+
+interface ContentProps {
+  app: App;
+  def: ScreenDef | undefined;
+  instance: ScreenInstance;
+}
+
+/**
+ * A screen's view, drawn again only for another screen or its code: a host going out of sight redraws
+ * nothing of it. It is a component that declines the redraw, not an element kept from one draw to
+ * the next: Preact draws a kept element through a copy, and the element itself goes on pointing at
+ * the tree it was first drawn in, whose leaving screens hold the trees before them, so every
+ * screen ever left would stay in memory.
+ */
+class ScreenContent extends Component<ContentProps> {
+  override shouldComponentUpdate(next: ContentProps): boolean {
+    const { app, def, instance } = this.props;
+    return next.app !== app || next.def !== def || next.instance !== instance;
+  }
+
+  override render({ app, def, instance }: ContentProps) {
+    return def ? <def.View app={app} model={instance.model} /> : <div class="page-empty" />;
+  }
+}
 
 /**
  * The screen on top: mounted with the scroll position it had when the customer left it. A screen
@@ -24,11 +49,6 @@ export function ScreenHost({
     // A new element starts at the top; writing 0 there would only force a layout mid-render.
     if (el && instance.scrollTop !== 0) el.scrollTop = instance.scrollTop;
   }, [instance]);
-  // The same content each time, so going out of sight redraws nothing of the screen.
-  const content = useMemo(
-    () => (def ? <def.View app={app} model={instance.model} /> : <div class="page-empty" />),
-    [def, app, instance],
-  );
   return (
     <main
       ref={ref}
@@ -42,7 +62,7 @@ export function ScreenHost({
           : (event) => app.shell.scrolled(instance, (event.currentTarget as HTMLElement).scrollTop)
       }
     >
-      {content}
+      <ScreenContent app={app} def={def} instance={instance} />
     </main>
   );
 }
