@@ -23,8 +23,9 @@ const NEXT: ReadonlyArray<Step> = [
   sidePanelApart(),
   nextPopup("popup-Log"),
   nextPopup("popup-pass"),
-  // Its code has arrived above.
+  // Their code has arrived above.
   screenUnseen("ProList"),
+  screenUnseen("detailview"),
   // Last: the stylesheets of the screens above have arrived with their code.
   textStyles(),
 ];

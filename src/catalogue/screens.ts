@@ -8,7 +8,7 @@ import type { BrandTileRow, CategoryCell } from "./home-model";
 import { indexScreen } from "./home-screen";
 import { DetailNavbar, ProListNavbar } from "./NavbarExtras";
 import { createProListModel, initProList, type ProListModel } from "./product-list";
-import { sampleProListModel } from "./samples";
+import { sampleDetailModel, sampleProListModel } from "./samples";
 
 type Tiles = TilesModel<CategoryCell>;
 
@@ -58,6 +58,7 @@ export const catalogueScreens = {
     home: true,
     navbarExtra: DetailNavbar,
     createModel: createDetailModel,
+    sample: sampleDetailModel,
     init: initDetailView,
     View: DetailView,
   }),
