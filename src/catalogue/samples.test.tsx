@@ -1,5 +1,6 @@
-import { render } from "preact";
+import { type ComponentChild, render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
+import type { App } from "../app/context";
 import { testApp } from "../app/test-app";
 import { DetailView } from "./DetailView";
 import { ProListView } from "./ProListView";
@@ -9,11 +10,17 @@ afterEach(() => {
   render(null, document.body);
 });
 
-describe("the product list's sample model, drawn unseen before a first tap", () => {
-  it("draws a part of each kind and fetches nothing", () => {
-    const { app } = testApp();
-    render(<ProListView app={app} model={sampleProListModel()} />, document.body);
-    for (const part of [
+/** Each sample, drawn as its screen draws it, a part of each kind it must hold, and its pictures. */
+const SAMPLES: Array<{
+  screen: string;
+  draw: (app: App) => Promise<ComponentChild>;
+  parts: string[];
+  pictures: number;
+}> = [
+  {
+    screen: "the product list",
+    draw: async (app) => <ProListView app={app} model={sampleProListModel()} />,
+    parts: [
       ".product-row-picture img",
       ".product-row-name",
       ".product-row-mrp .rupee",
@@ -22,19 +29,13 @@ describe("the product list's sample model, drawn unseen before a first tap", () 
       ".product-row-stock",
       ".product-row-variations",
       ".total-bill",
-    ])
-      expect(document.body.querySelector(part), part).not.toBeNull();
-    const sources = [...document.body.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "");
-    // A picture of the page's own would be fetched: only inline ones are drawn.
-    expect(sources).toEqual([expect.stringMatching(/^data:/)]);
-  });
-});
-
-describe("the details' sample model, drawn unseen before a first tap", () => {
-  it("draws a part of each kind and fetches nothing", async () => {
-    const { app } = testApp();
-    render(<DetailView app={app} model={await sampleDetailModel()} />, document.body);
-    for (const part of [
+    ],
+    pictures: 1,
+  },
+  {
+    screen: "the details",
+    draw: async (app) => <DetailView app={app} model={await sampleDetailModel()} />,
+    parts: [
       "#epvimg .slider-slide img",
       ".gallery-next",
       ".detail-name",
@@ -44,10 +45,22 @@ describe("the details' sample model, drawn unseen before a first tap", () => {
       ".detail-description .rich",
       "#tab-spec",
       "#icmap",
-    ])
-      expect(document.body.querySelector(part), part).not.toBeNull();
-    const sources = [...document.body.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "");
-    expect(sources.length).toBeGreaterThan(0);
-    for (const src of sources) expect(src).toMatch(/^data:/);
-  });
+    ],
+    // The gallery's first; the others come with its slider, after the first frame.
+    pictures: 1,
+  },
+];
+
+describe("the sample models, drawn unseen before a first tap", () => {
+  it.each(SAMPLES)(
+    "$screen: draws a part of each kind and fetches nothing",
+    async ({ draw, parts, pictures }) => {
+      const { app } = testApp();
+      render(await draw(app), document.body);
+      for (const part of parts) expect(document.body.querySelector(part), part).not.toBeNull();
+      const sources = [...document.body.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "");
+      // A picture of the page's own would be fetched: only inline ones are drawn.
+      expect(sources).toEqual(Array(pictures).fill(expect.stringMatching(/^data:/)));
+    },
+  );
 });
