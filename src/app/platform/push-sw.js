@@ -27,8 +27,19 @@ function readPayload(data) {
   };
 }
 
-function appWindows() {
-  return self.clients.matchAll({ type: "window", includeUncontrolled: true });
+/**
+ * The windows that run the app: its start page, whatever its query. Other pages of the store (the
+ * development page, the terms) never show a message, so they count as no window of the app.
+ */
+async function appWindows() {
+  const scope = new URL(self.registration.scope);
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  return windows.filter((client) => {
+    const url = new URL(client.url);
+    return (
+      url.origin === scope.origin && [scope.pathname, `${scope.pathname}index.html`].includes(url.pathname)
+    );
+  });
 }
 
 function post(client, message) {

@@ -6,6 +6,7 @@ import { PUSH_MESSAGE_TYPE } from "./web-push";
 const SOURCE = readFileSync(join(process.cwd(), "src/app/platform/push-sw.js"), "utf8");
 
 interface FakeWindow {
+  url: string;
   visibilityState: "visible" | "hidden";
   focused: boolean;
   posted: unknown[];
@@ -13,9 +14,13 @@ interface FakeWindow {
   focus(): Promise<void>;
 }
 
-function windowClient(visibilityState: "visible" | "hidden", focused = false): FakeWindow {
+function windowClient(
+  visibilityState: "visible" | "hidden",
+  focused = false,
+  url = "https://shop.example/app/",
+): FakeWindow {
   const posted: unknown[] = [];
-  return { visibilityState, focused, posted, postMessage: (m) => posted.push(m), focus: async () => {} };
+  return { url, visibilityState, focused, posted, postMessage: (m) => posted.push(m), focus: async () => {} };
 }
 
 /** The push script in a scope of our own: its listeners, the notifications it shows, what it keeps. */
@@ -97,6 +102,23 @@ describe("the service worker's push script", () => {
     expect(JSON.parse(closed.kept.get("https://shop.example/app/push-arrival/n1") ?? "{}").arrival).toBe(
       "tapped",
     );
+  });
+
+  it("counts only the app's own page as its window: another page of the store open on screen shows nothing", async () => {
+    const dev = windowClient("visible", true, "https://shop.example/app/dev");
+    const app = windowClient("hidden", false, "https://shop.example/app/index.html?from=home");
+    const running = worker([dev, app]);
+    await running.push(message);
+    expect(running.shown).toHaveLength(1);
+    expect(dev.posted).toEqual([]);
+    expect(app.posted).toEqual([{ type: PUSH_MESSAGE_TYPE, message: { ...message, arrival: "background" } }]);
+    // With only the other page open, the app is closed: the message waits for its next start.
+    const terms = windowClient("visible", true, "https://shop.example/app/TermsCondition/policy.html");
+    const closed = worker([terms]);
+    await closed.push(message);
+    expect(closed.shown).toHaveLength(1);
+    expect(terms.posted).toEqual([]);
+    expect(closed.kept.size).toBe(1);
   });
 
   it("shows a payload that is not the store's JSON as its text", async () => {
