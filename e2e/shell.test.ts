@@ -161,6 +161,7 @@ describe("the shell in Chromium", () => {
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect(await current(page)).toBe("index");
   });
+
   it("lets go of the screens it leaves: home, a list, a product and back hold no more of the page each round", async () => {
     await startAsDemoMember(page);
     const cdp = await context.newCDPSession(page);
